@@ -1,0 +1,77 @@
+// First-screen benchmark: bytes of JS and CSS the home tab loads, and the median time
+// from navigation to its first render in headless Chromium with 4x CPU throttling.
+// Not a test: it prints figures against the budget.
+import { chromium } from 'playwright-core'
+import { gzipSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { startServer } from '../server/app'
+import { chromiumArgs, findChromium } from '../e2e/chromium'
+
+const RUNS = 7
+const BUDGET_GZIP = 100 * 1024
+const dist = new URL('../dist/', import.meta.url).pathname
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function main() {
+  const server = await startServer({ port: 0, distDir: dist, quiet: true })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  const times: number[] = []
+  let assets = new Set<string>()
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const seen = new Set<string>()
+      page.on('response', (res) => {
+        const url = new URL(res.url())
+        if (/\.(js|css)$/.test(url.pathname)) seen.add(url.pathname)
+      })
+      await page.addInitScript(() => {
+        const mark = () => {
+          if (document.querySelector('[data-page="pages/index/index"]')) {
+            ;(window as unknown as { __firstRender: number }).__firstRender = performance.now()
+            return true
+          }
+          return false
+        }
+        new MutationObserver((_, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(server.url)
+      await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
+      times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
+      assets = seen
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+
+  let raw = 0
+  let gzip = 0
+  const rows: string[] = []
+  for (const asset of [...assets].sort()) {
+    const bytes = readFileSync(join(dist, asset.replace(/^\//, '')))
+    const z = gzipSync(bytes).length
+    raw += bytes.length
+    gzip += z
+    rows.push(`  ${asset}  ${bytes.length} B raw, ${z} B gzip`)
+  }
+  console.log('First screen JS + CSS:')
+  console.log(rows.join('\n'))
+  console.log(`  total ${raw} B raw, ${gzip} B gzip (budget ${BUDGET_GZIP} B gzip: ${gzip <= BUDGET_GZIP ? 'within' : 'OVER'})`)
+  console.log(`Navigation to home tab first render, 4x CPU throttling, median of ${RUNS}: ${median(times).toFixed(0)} ms`)
+  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

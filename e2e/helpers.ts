@@ -1,0 +1,84 @@
+// One helper for browser tests: the built app served by the stand-in backend, driven in
+// Debian's Chromium with a phone profile. Each test gets a fresh context (empty storage).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { startServer } from '../server/app'
+import { chromiumArgs, findChromium } from './chromium'
+
+const dist = new URL('../dist/', import.meta.url).pathname
+
+export interface E2E {
+  url: string
+  browser: Browser
+  close(): Promise<void>
+  /** Posts to the stand-in backend's test controls. */
+  demo(path: string, body?: unknown): Promise<unknown>
+}
+
+export async function startE2E(): Promise<E2E> {
+  const server = await startServer({ port: 0, distDir: dist, quiet: true })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  return {
+    url: server.url,
+    browser,
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+    async demo(path, body = {}) {
+      const res = await fetch(server.url + '/__demo/' + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return res.json().catch(() => null)
+    },
+  }
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  errors: string[]
+}
+
+/** Opens the app at a hash route (or the start) in a new phone-sized context. */
+export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Promise<AppPage> {
+  const ctx = context ?? (await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }))
+  const page = await ctx.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(String(err)))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+  })
+  await page.goto(e2e.url + '/' + (hash ? '#' + hash : ''))
+  return { page, context: ctx, errors }
+}
+
+export async function expectPageVisible(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-page="${route}"]`).waitFor({ state: 'visible' })
+}
+
+export async function expectPageHidden(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-page="${route}"]`).waitFor({ state: 'hidden' })
+}
+
+export async function tapBack(page: Page): Promise<void> {
+  await page.locator('section.page:visible [aria-label="返回"]').click()
+}
+
+export async function modalTexts(page: Page): Promise<{ title: string; content: string }> {
+  const modal = page.getByTestId('modal')
+  await modal.waitFor({ state: 'visible' })
+  const title = (await modal.getByTestId('modal-title').textContent().catch(() => '')) ?? ''
+  const content = (await modal.getByTestId('modal-content').textContent().catch(() => '')) ?? ''
+  return { title: title.trim(), content: content.trim() }
+}
+
+export async function visibleRoutes(page: Page): Promise<string[]> {
+  return page.locator('section.page:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? ''))
+}
+
+export function expectNoErrors(app: AppPage): void {
+  expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+}

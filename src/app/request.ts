@@ -1,0 +1,360 @@
+// The request wrappers: every backend call goes through one of these. They differ in
+// method, token transport, loading indicator and how a failure is shown; the reply
+// code rule ("-2"/"-3", then "400", then success, then the rest) is shared.
+import type { App } from '../App'
+import type { HttpRequest, TransportError } from '../platform/types'
+import { networkTimeout } from '../config/routes'
+import type { ApiReply } from './types'
+
+export type ReplyCallback = (reply: ApiReply) => void
+export type FailCallback = (error: TransportError) => void
+export type DoneCallback = () => void
+
+export interface RequestApi {
+  req(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onFail?: FailCallback, onComplete?: DoneCallback): void
+  reqGet(path: string, onReply?: ReplyCallback, onFail?: FailCallback): void
+  req2(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onComplete?: DoneCallback): void
+  reqGet2(path: string, onReply?: ReplyCallback, onComplete?: DoneCallback): void
+  req3(path: string, body?: Record<string, unknown> | null, onSuccess?: ReplyCallback, onComplete?: DoneCallback): void
+  reqGet3(path: string, onSuccess?: ReplyCallback, onComplete?: DoneCallback): void
+  req4(url: string, body?: Record<string, unknown> | null, ignored?: unknown, onComplete?: DoneCallback): void
+  reqGet4(url: string, ignored?: unknown, onComplete?: DoneCallback): void
+  req5(
+    path: string,
+    body?: Record<string, unknown> | null,
+    onSuccess?: ReplyCallback,
+    onComplete?: DoneCallback,
+    onFailure?: (failure: ApiReply | TransportError) => void,
+  ): void
+  reqGet5(path: string, onSuccess?: ReplyCallback, onComplete?: DoneCallback): void
+  req6(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onFail?: FailCallback, onComplete?: DoneCallback): void
+  request(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback): void
+  requestFormData(path: string, form: Record<string, string>): Promise<string>
+  loginRequest(path: string, body?: Record<string, unknown> | null, method?: 'GET' | 'POST'): Promise<ApiReply>
+  uploadFile(callback: (replyText: string) => void, permission?: string, purpose?: string): Promise<void>
+}
+
+export const REPEAT_WINDOW_MS = 1500
+const UPLOAD_PURPOSE = '点击拍摄和从相册获取，目的都是“为了上传头像'
+const REFUSED_PAGE = '/pages/blackList/blackList'
+
+type Outcome = 'refused' | 'expired' | 'ok' | 'other'
+
+/** A body that is not an object is a reply with another code and no message. */
+export function toReply(body: unknown): ApiReply {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { code: '', msg: '', data: undefined }
+  const r = body as Record<string, unknown>
+  const code = r.code === undefined || r.code === null ? '' : String(r.code)
+  return { ...r, code, msg: typeof r.msg === 'string' ? r.msg : r.msg == null ? '' : String(r.msg), data: r.data }
+}
+
+function classify(reply: ApiReply, successCodes: readonly string[]): Outcome {
+  if (reply.code === '-2' || reply.code === '-3') return 'refused'
+  if (reply.code === '400') return 'expired'
+  if (successCodes.includes(reply.code)) return 'ok'
+  return 'other'
+}
+
+/** Runs a callback so that a fault in it never skips the steps after it. */
+function safely(app: App, fn: (() => void) | undefined): void {
+  if (!fn) return
+  try {
+    fn()
+  } catch (err) {
+    app.platform.console.error('[request] callback failed:', err)
+  }
+}
+
+export function createRequestApi(app: App): RequestApi {
+  const { platform } = app
+  const ui = platform.ui
+  const token = () => String(app.globalData.login.loginToken ?? '')
+  const apiUrl = (path: string) => app.globalData.host + '/app' + path
+
+  const cookie = () => ({ Cookie: '_user_login_=' + token() })
+  const attribution = () => ({
+    user_login: token(),
+    channel: String(app.globalData.channel ?? ''),
+    scene: String(app.globalData.scene ?? ''),
+  })
+  const json = { 'content-type': 'application/json' }
+
+  function withBodyToken(body: Record<string, unknown> | null | undefined): Record<string, unknown> {
+    const target = body ?? {}
+    // The caller's object carries the token afterwards, as the backend contract has it.
+    target.loginToken = token()
+    return target
+  }
+
+  function relaunchRefused(reply: ApiReply) {
+    void platform.nav.reLaunch(reply.code === '-3' ? `${REFUSED_PAGE}?isShow=true` : REFUSED_PAGE)
+  }
+
+  function sessionExpired(steps: 'all' | 'clearOnly' | 'toastAndClear') {
+    if (steps !== 'clearOnly') ui.showToast({ title: '登录失效', icon: 'error' })
+    app.removeLogin()
+    if (steps === 'all') void app.useLogin().oneTapLogin()
+  }
+
+  /** The repeat filter of req and req6: the same message within 1500 ms is dropped whole. */
+  function repeated(reply: ApiReply): boolean {
+    const login = app.globalData.login
+    const last = Number(login.msgtime)
+    return reply.msg === login.msg && login.msgtime !== '' && platform.now() - last < REPEAT_WINDOW_MS
+  }
+
+  function remember(reply: ApiReply) {
+    if (!reply.msg) return
+    app.globalData.login.msg = reply.msg
+    app.globalData.login.msgtime = platform.now()
+  }
+
+  function send(req: HttpRequest): Promise<{ reply: ApiReply } | { error: TransportError }> {
+    return platform.http.request({ timeout: networkTimeout.request, ...req }).then(
+      (res) => ({ reply: toReply(res.data) }),
+      (error: unknown) => ({ error: asTransportError(error) }),
+    )
+  }
+
+  function post(path: string, body: Record<string, unknown>, headers: Record<string, string>) {
+    return send({ url: apiUrl(path), method: 'POST', headers: { ...json, ...headers }, data: body })
+  }
+
+  const api: RequestApi = {
+    req(path, body, onReply, onFail, onComplete) {
+      const data = withBodyToken(body)
+      ui.showLoading({ title: '', mask: true })
+      void post(path, data, cookie()).then((out) => {
+        ui.hideLoading()
+        if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
+        else {
+          const reply = out.reply
+          switch (classify(reply, ['0'])) {
+            case 'refused':
+              relaunchRefused(reply)
+              break
+            case 'expired':
+              sessionExpired('all')
+              safely(app, onReply && (() => onReply(reply)))
+              break
+            case 'ok':
+              safely(app, onReply && (() => onReply(reply)))
+              break
+            case 'other':
+              if (repeated(reply)) break
+              void ui.showModal({ title: reply.msg, showCancel: false })
+              remember(reply)
+              safely(app, onReply && (() => onReply(reply)))
+          }
+        }
+        safely(app, onComplete)
+      })
+    },
+
+    reqGet(path, onReply, onFail) {
+      api.req(path, {}, onReply, onFail)
+    },
+
+    req2(path, body, onReply, onComplete) {
+      const data = withBodyToken(body)
+      void post(path, data, { ...cookie(), ...attribution() }).then((out) => {
+        ui.hideLoading()
+        if ('reply' in out) {
+          const reply = out.reply
+          switch (classify(reply, ['0'])) {
+            case 'refused':
+              relaunchRefused(reply)
+              break
+            case 'expired':
+              sessionExpired('all')
+              break
+            case 'ok':
+              safely(app, onReply && (() => onReply(reply)))
+              break
+            case 'other':
+              void ui.showModal({ title: reply.msg, showCancel: false })
+              safely(app, onReply && (() => onReply(reply)))
+          }
+        }
+        safely(app, onComplete)
+      })
+    },
+
+    reqGet2(path, onReply, onComplete) {
+      api.req2(path, {}, onReply, onComplete)
+    },
+
+    req3(path, body, onSuccess, onComplete) {
+      const data = withBodyToken(body)
+      void post(path, data, { ...cookie(), ...attribution() }).then((out) => {
+        if ('error' in out) ui.hideLoading()
+        else {
+          const reply = out.reply
+          const outcome = classify(reply, ['0'])
+          if (outcome === 'refused') relaunchRefused(reply)
+          else if (outcome === 'expired') sessionExpired('clearOnly')
+          else if (outcome === 'ok') safely(app, onSuccess && (() => onSuccess(reply)))
+        }
+        safely(app, onComplete)
+      })
+    },
+
+    reqGet3(path, onSuccess, onComplete) {
+      api.req3(path, {}, onSuccess, onComplete)
+    },
+
+    req4(url, body, _ignored, onComplete) {
+      void platform.http
+        .request({ url, method: 'GET', data: body ?? {}, timeout: networkTimeout.request, responseType: 'text' })
+        .then(
+          () => undefined,
+          () => ui.hideLoading(),
+        )
+        .then(() => safely(app, onComplete))
+    },
+
+    reqGet4(url, ignored, onComplete) {
+      api.req4(url, {}, ignored, onComplete)
+    },
+
+    req5(path, body, onSuccess, onComplete, onFailure) {
+      void send({ url: apiUrl(path), method: 'GET', headers: { ...json, ...cookie(), ...attribution() }, data: { ...(body ?? {}) } }).then(
+        (out) => {
+          if ('error' in out) {
+            ui.hideLoading()
+            safely(app, onFailure && (() => onFailure(out.error)))
+          } else {
+            const reply = out.reply
+            switch (classify(reply, ['0', '200'])) {
+              case 'refused':
+                relaunchRefused(reply)
+                break
+              case 'expired':
+                sessionExpired('all')
+                break
+              case 'ok':
+                safely(app, onSuccess && (() => onSuccess(reply)))
+                break
+              case 'other':
+                safely(app, onFailure && (() => onFailure(reply)))
+            }
+          }
+          safely(app, onComplete)
+        },
+      )
+    },
+
+    reqGet5(path, onSuccess, onComplete) {
+      api.req5(path, {}, onSuccess, onComplete)
+    },
+
+    req6(path, body, onReply, onFail, onComplete) {
+      const data = withBodyToken(body)
+      ui.showLoading({ title: '', mask: true })
+      void post(path, data, cookie()).then((out) => {
+        ui.hideLoading()
+        if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
+        else {
+          const reply = out.reply
+          switch (classify(reply, ['0'])) {
+            case 'refused':
+              relaunchRefused(reply)
+              break
+            case 'expired':
+              sessionExpired('all')
+              break
+            case 'ok':
+              safely(app, onReply && (() => onReply(reply)))
+              break
+            case 'other':
+              if (repeated(reply)) break
+              void ui
+                .showModal({ title: '', content: reply.msg, showCancel: false, confirmText: '确定' })
+                .then(() => platform.nav.navigateBack())
+              remember(reply)
+              safely(app, onReply && (() => onReply(reply)))
+          }
+        }
+        safely(app, onComplete)
+      })
+    },
+
+    request(path, body, onReply) {
+      const data = withBodyToken(body)
+      void post(path, data, {}).then((out) => {
+        if ('error' in out) platform.console.error('[request] failed:', path, out.error.errMsg)
+        else safely(app, onReply && (() => onReply(out.reply)))
+        ui.hideLoading()
+      })
+    },
+
+    async requestFormData(path, form) {
+      const res = await platform.http.postForm({
+        url: apiUrl(path),
+        headers: { ...cookie(), user_login: token() },
+        formData: form,
+      })
+      return res.data
+    },
+
+    loginRequest(path, body, method = 'POST') {
+      ui.showLoading({ title: '', mask: true })
+      return new Promise<ApiReply>((resolve, reject) => {
+        void send({ url: apiUrl(path), method, headers: json, data: { ...(body ?? {}) } }).then((out) => {
+          ui.hideLoading()
+          if ('error' in out) return reject(out.error)
+          const reply = out.reply
+          switch (classify(reply, ['0'])) {
+            case 'refused':
+              // The flow waiting on this stops here: the promise never settles.
+              relaunchRefused(reply)
+              return
+            case 'expired':
+              sessionExpired('toastAndClear')
+              return reject(reply)
+            case 'ok':
+              return resolve(reply)
+            case 'other':
+              void ui.showModal({ title: reply.msg, showCancel: true })
+              return reject(reply)
+          }
+        })
+      })
+    },
+
+    async uploadFile(callback, permission = 'CAMERA', purpose = UPLOAD_PURPOSE) {
+      const granted = await platform.permission.request(permission, purpose).catch(() => 0)
+      if (granted !== 1) return
+      let path: string
+      try {
+        const chosen = await platform.media.chooseImage({ count: 1, sourceType: ['camera', 'album'] })
+        if (!chosen.length) return
+        path = chosen[0].tempFilePath
+      } catch (err) {
+        if (asTransportError(err).errMsg !== 'chooseImage:fail cancel') {
+          void ui.showModal({ title: '获取相机失败，请授权相机权限', showCancel: false })
+        }
+        return
+      }
+      try {
+        const compressed = await platform.media.compressImage({ src: path, quality: 80 })
+        const res = await platform.http.upload({
+          url: app.globalData.host + '/common/common/ossUpload',
+          filePath: compressed,
+          name: 'file',
+          headers: { loginToken: token(), ...cookie() },
+          timeout: networkTimeout.uploadFile,
+        })
+        callback(res.data)
+      } catch (err) {
+        platform.console.error('[upload] failed:', asTransportError(err).errMsg)
+      }
+    },
+  }
+  return api
+}
+
+function asTransportError(err: unknown): TransportError {
+  if (typeof err === 'object' && err !== null && 'errMsg' in err) return { errMsg: String((err as TransportError).errMsg) }
+  return { errMsg: err instanceof Error ? err.message : String(err) }
+}

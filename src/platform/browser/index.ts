@@ -1,0 +1,79 @@
+// The platform as the browser gives it: every service of the Platform interface,
+// the page stack, and the one overlay component the root view mounts.
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import md5 from 'blueimp-md5'
+import type { ConsoleService, Platform } from '../types'
+import type { Settings } from '../../config/settings'
+import { PageStack } from '../../runtime/stack'
+import { createBrowserUi } from './ui'
+import { createOneTapPanel, DEMO_PHONE } from './oneTap'
+import { createBrowserStorage } from './storage'
+import { createBrowserHttp } from './http'
+import { createBrowserSystem } from './system'
+import { createBrowserMedia } from './media'
+import { createBrowserApps, createBrowserClipboard } from './apps'
+import { leaveApp } from './history'
+import PlatformLayer from './PlatformLayer.vue'
+
+export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
+
+export interface BrowserPlatformOptions {
+  settings: Settings
+  /** The number the one-tap stand-in pretends this phone has. */
+  oneTapDemoPhone?: string
+}
+
+export interface BrowserPlatform {
+  platform: Platform
+  stack: PageStack
+  /** The shared overlays; the root view mounts it once. */
+  Layer: Component
+}
+
+function resolveAgainstPage(path: string): URL | null {
+  try {
+    return new URL(path, document.baseURI)
+  } catch {
+    return null
+  }
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
+  const consoleService: ConsoleService = {
+    log: (...args) => console.log(...args),
+    error: (...args) => console.error(...args),
+  }
+  const stack = new PageStack({
+    factory: (route) => Promise.reject(new Error(`no page factory yet for ${route.path}: call stack.setFactory`)),
+    console: consoleService,
+    quit: leaveApp,
+  })
+  const ui = createBrowserUi()
+  const oneTap = createOneTapPanel({ phone: options.oneTapDemoPhone ?? DEMO_PHONE, resolveUrl: resolveAgainstPage })
+
+  const platform: Platform = {
+    ui,
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    system: createBrowserSystem(leaveApp),
+    nav: stack,
+    media: createBrowserMedia(),
+    // The browser asks for camera and album access itself, when they are used.
+    permission: { request: async () => 1 },
+    oneTap,
+    apps: createBrowserApps(options.settings),
+    clipboard: createBrowserClipboard(),
+    digest: { md5Hex: (text) => md5(text) },
+    console: consoleService,
+    now: () => Date.now(),
+  }
+
+  const Layer = markRaw(
+    defineComponent({
+      name: 'PlatformLayerRoot',
+      setup: () => () => h(PlatformLayer, { ui, oneTap }),
+    }),
+  )
+
+  return { platform, stack, Layer }
+}

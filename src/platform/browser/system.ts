@@ -1,0 +1,75 @@
+// System information, network-status events and quitting, from the browser.
+import type { NetworkStatus, SystemInfo, SystemService } from '../types'
+import { manifest } from '../../config/routes'
+
+/** The Network Information API, where the browser has it (Chromium on Android). */
+interface NetworkInformationLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+function connection(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+}
+
+function isIos(): boolean {
+  const ua = navigator.userAgent
+  // iPadOS presents itself as a Mac; its touch screen gives it away.
+  return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1)
+}
+
+function currentStatus(): NetworkStatus {
+  if (!navigator.onLine) return { isConnected: false, networkType: 'none' }
+  const c = connection()
+  if (c?.type === 'wifi' || c?.type === 'ethernet') return { isConnected: true, networkType: c.type }
+  return { isConnected: true, networkType: c?.effectiveType ?? 'unknown' }
+}
+
+/**
+ * Only a change of connection kind (Wi-Fi to mobile data) counts as a new network:
+ * the bandwidth estimate (effectiveType) moves all the time on a steady connection
+ * and must not relaunch the app.
+ */
+function networkKey(): string {
+  return navigator.onLine ? `on:${connection()?.type ?? ''}` : 'off'
+}
+
+export function createBrowserSystem(quit: () => void): SystemService {
+  const listeners: ((status: NetworkStatus) => void)[] = []
+  let lastKey = ''
+
+  function report(): void {
+    const key = networkKey()
+    // The online event and the connection change often fire for one switch: report it once.
+    if (key === lastKey) return
+    lastKey = key
+    const status = currentStatus()
+    for (const l of [...listeners]) l({ ...status })
+  }
+
+  function watch(): void {
+    lastKey = networkKey()
+    window.addEventListener('online', report)
+    window.addEventListener('offline', report)
+    connection()?.addEventListener('change', report)
+  }
+
+  return {
+    info(): SystemInfo {
+      return {
+        platform: isIos() ? 'ios' : 'android',
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+        titleBarHeight: 44,
+        appVersion: manifest.versionName,
+        appVersionCode: manifest.versionCode,
+      }
+    },
+    onNetworkStatusChange(listener): void {
+      if (listeners.length === 0) watch()
+      listeners.push(listener)
+    },
+    quit,
+  }
+}

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { NetworkStatus } from '../types'
+import { createBrowserSystem } from './system'
+
+class FakeConnection extends EventTarget {
+  type: string | undefined = 'wifi'
+  effectiveType = '4g'
+}
+
+let online: boolean
+let connection: FakeConnection
+
+beforeEach(() => {
+  online = true
+  connection = new FakeConnection()
+  vi.spyOn(Navigator.prototype, 'onLine', 'get').mockImplementation(() => online)
+  Object.defineProperty(navigator, 'connection', { configurable: true, get: () => connection })
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  Reflect.deleteProperty(navigator, 'connection')
+})
+
+function watch() {
+  const seen: NetworkStatus[] = []
+  createBrowserSystem(() => {}).onNetworkStatusChange((s) => seen.push(s))
+  return seen
+}
+
+describe('network watcher', () => {
+  it('reports each switch once, however many browser events announce it', () => {
+    const seen = watch()
+    online = false
+    window.dispatchEvent(new Event('offline'))
+    online = true
+    connection.type = 'cellular'
+    window.dispatchEvent(new Event('online'))
+    connection.dispatchEvent(new Event('change'))
+    connection.type = 'wifi'
+    connection.dispatchEvent(new Event('change'))
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: '4g' },
+      { isConnected: true, networkType: 'wifi' },
+    ])
+  })
+
+  it('takes a new bandwidth estimate on the same connection for no change', () => {
+    connection.type = undefined
+    const seen = watch()
+    connection.effectiveType = '3g'
+    connection.dispatchEvent(new Event('change'))
+    expect(seen).toEqual([])
+  })
+})
+
+describe('system info', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 0, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, 'android'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', 5, 'android'],
+  ])('names the platform of %s (touch points %i) %s', (ua, touchPoints, platform) => {
+    vi.spyOn(Navigator.prototype, 'userAgent', 'get').mockReturnValue(ua)
+    vi.spyOn(Navigator.prototype, 'maxTouchPoints', 'get').mockReturnValue(touchPoints)
+    expect(createBrowserSystem(() => {}).info()).toMatchObject({ platform, statusBarHeight: 0, appVersion: '1.0.79', appVersionCode: 79 })
+  })
+})

@@ -1,0 +1,124 @@
+// State and calls behind the shared overlays: the modal queue, the toast, the one
+// loading indicator and the action sheet. PlatformLayer draws this state.
+import { markRaw, reactive } from 'vue'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from '../types'
+
+export const TOAST_DURATION_MS = 1500
+
+export interface ModalView {
+  id: number
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface UiState {
+  /** Waiting modals; the first one is on screen. */
+  modals: ModalView[]
+  toast: { visible: boolean; title: string; icon: ToastIcon }
+  loading: { visible: boolean; title: string; mask: boolean }
+  sheet: { visible: boolean; title: string; items: string[] }
+}
+
+export interface BrowserUi extends UiService {
+  readonly state: UiState
+  /** A modal button was pressed; ignored unless that modal is the one on screen. */
+  answerModal(id: number, confirm: boolean): void
+  /** The sheet closed with this index, or -1 when dismissed. */
+  answerSheet(index: number): void
+}
+
+export function createBrowserUi(): BrowserUi {
+  const state: UiState = reactive({
+    modals: [],
+    toast: { visible: false, title: '', icon: 'none' },
+    loading: { visible: false, title: '', mask: false },
+    sheet: { visible: false, title: '', items: [] },
+  })
+  const modalAnswers = new Map<number, (result: ModalResult) => void>()
+  let nextModal = 1
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let sheetAnswer: ((index: number) => void) | null = null
+
+  function hideToast(): void {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    state.toast.visible = false
+  }
+
+  function answerSheet(index: number): void {
+    const resolve = sheetAnswer
+    sheetAnswer = null
+    state.sheet.visible = false
+    resolve?.(index)
+  }
+
+  return markRaw({
+    state,
+
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      const id = nextModal++
+      return new Promise<ModalResult>((resolve) => {
+        modalAnswers.set(id, resolve)
+        state.modals.push({
+          id,
+          title: options.title ?? '',
+          content: options.content ?? '',
+          showCancel: options.showCancel ?? true,
+          confirmText: options.confirmText || '确定',
+          cancelText: options.cancelText || '取消',
+          confirmColor: options.confirmColor,
+          cancelColor: options.cancelColor,
+        })
+      })
+    },
+
+    answerModal(id: number, confirm: boolean): void {
+      // A second tap that lands before the next modal is drawn must not answer it.
+      if (state.modals[0]?.id !== id) return
+      state.modals.shift()
+      const resolve = modalAnswers.get(id)
+      modalAnswers.delete(id)
+      resolve?.({ confirm, cancel: !confirm })
+    },
+
+    showToast(options: ToastOptions): void {
+      hideToast()
+      state.toast.title = options.title
+      state.toast.icon = options.icon ?? 'none'
+      state.toast.visible = true
+      const duration = options.duration !== undefined && options.duration > 0 ? options.duration : TOAST_DURATION_MS
+      toastTimer = setTimeout(hideToast, duration)
+    },
+
+    hideToast,
+
+    showLoading(options: LoadingOptions = {}): void {
+      state.loading.title = options.title ?? ''
+      state.loading.mask = options.mask ?? false
+      state.loading.visible = true
+    },
+
+    hideLoading(): void {
+      state.loading.visible = false
+      state.loading.mask = false
+    },
+
+    showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+      // Only one sheet at a time: one still open counts as dismissed.
+      answerSheet(-1)
+      return new Promise<number>((resolve) => {
+        sheetAnswer = resolve
+        state.sheet.title = options.title ?? ''
+        state.sheet.items = [...options.itemList]
+        state.sheet.visible = true
+      })
+    },
+
+    answerSheet,
+  })
+}

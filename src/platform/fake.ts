@@ -1,0 +1,284 @@
+// A scriptable platform for tests: every service records what it was asked and
+// answers from queues or handlers the test sets up.
+import type {
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  NetworkStatus,
+  OneTapResult,
+  OneTapStyle,
+  Platform,
+  SystemInfo,
+  ToastOptions,
+  LoadingOptions,
+} from './types'
+import md5 from 'blueimp-md5'
+import { PageStack, type LoadedPage, type PageLifecycle } from '../runtime/stack'
+import type { RouteConfig } from '../config/routes'
+import { manifest } from '../config/routes'
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | unknown
+
+export interface FakeHttpCall extends HttpRequest {
+  path: string
+}
+
+/** A page that only records its lifecycle, used for routes a test did not register. */
+export class RecordingPage implements PageLifecycle {
+  readonly events: string[] = []
+  query: Record<string, string> = {}
+  constructor(readonly route: string, private readonly log: string[]) {}
+  private note(e: string) {
+    this.events.push(e)
+    this.log.push(`${this.route}:${e}`)
+  }
+  onLoad(query: Record<string, string>) {
+    this.query = query
+    this.note('load')
+  }
+  onShow() {
+    this.note('show')
+  }
+  onHide() {
+    this.note('hide')
+  }
+  onUnload() {
+    this.note('unload')
+  }
+}
+
+export interface FakePlatform extends Platform {
+  nav: PageStack
+  fake: {
+    /** Lifecycle events of recording pages, "route:event". */
+    lifecycle: string[]
+    /** Page classes by route (with leading "/"); others get a RecordingPage. */
+    pages: Map<string, (route: RouteConfig) => object>
+    http: FakeHttpCall[]
+    /** Handlers by path (without host and "/app", query ignored); a reply body or an HttpResponse. */
+    routes: Map<string, HttpHandler>
+    /** Fallback when no route matches. */
+    defaultReply: HttpHandler
+    modals: ModalOptions[]
+    /** Answers for the next modals; an empty queue confirms. */
+    modalAnswers: ('confirm' | 'cancel')[]
+    /** Modals wait for this to be called when set true (to test code that runs before a modal closes). */
+    holdModals: boolean
+    releaseModal(answer?: 'confirm' | 'cancel'): void
+    toasts: ToastOptions[]
+    loading: { shown: number; hidden: number; visible: boolean; last?: LoadingOptions }
+    storage: Map<string, unknown>
+    network(status: NetworkStatus): void
+    quits: number
+    oneTap: {
+      preLoginError: { code: number; errMsg?: string } | null
+      loginResult: OneTapResult | { code: number; errMsg?: string }
+      styles: OneTapStyle[]
+      closes: number
+      closeFails: boolean
+    }
+    permissionAnswer: number
+    images: { paths: string[] | null; error?: string }
+    uploads: { url: string; headers?: Record<string, string>; name: string; filePath: string }[]
+    uploadReply: string | Error
+    installed: Set<string>
+    opened: string[]
+    console: { level: 'log' | 'error'; args: unknown[] }[]
+    system: SystemInfo
+    time: number | null
+  }
+}
+
+function isResponse(v: unknown): v is HttpResponse {
+  return typeof v === 'object' && v !== null && 'statusCode' in v && 'data' in v
+}
+
+/** Strips the host and the "/app" prefix and the query: "/app/user/x?a=1" -> "/user/x". */
+export function apiPath(url: string): string {
+  const noHost = url.replace(/^[a-z]+:\/\/[^/]+/i, '')
+  const path = noHost.split('?')[0]
+  return path.startsWith('/app/') ? path.slice(4) : path
+}
+
+export function makeFakePlatform(): FakePlatform {
+  const storage = new Map<string, unknown>()
+  const networkListeners: ((s: NetworkStatus) => void)[] = []
+  let pendingModal: ((a: 'confirm' | 'cancel') => void)[] = []
+
+  const fake: FakePlatform['fake'] = {
+    lifecycle: [],
+    pages: new Map(),
+    http: [],
+    routes: new Map(),
+    defaultReply: () => ({ code: '0', msg: '', data: null }),
+    modals: [],
+    modalAnswers: [],
+    holdModals: false,
+    releaseModal(answer = 'confirm') {
+      pendingModal.shift()?.(answer)
+    },
+    toasts: [],
+    loading: { shown: 0, hidden: 0, visible: false },
+    storage,
+    network(status) {
+      networkListeners.forEach((l) => l(status))
+    },
+    quits: 0,
+    oneTap: {
+      preLoginError: null,
+      loginResult: { errMsg: 'login:ok', authResult: { openid: 'openid-1', access_token: 'carrier-demo-13800138000' } },
+      styles: [],
+      closes: 0,
+      closeFails: false,
+    },
+    permissionAnswer: 1,
+    images: { paths: ['blob:image-1'] },
+    uploads: [],
+    uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
+    installed: new Set(),
+    opened: [],
+    console: [],
+    system: {
+      platform: 'android',
+      windowWidth: 375,
+      windowHeight: 812,
+      statusBarHeight: 20,
+      titleBarHeight: 44,
+      appVersion: manifest.versionName,
+      appVersionCode: manifest.versionCode,
+    },
+    time: null,
+  }
+
+  const consoleService = {
+    log: (...args: unknown[]) => fake.console.push({ level: 'log', args }),
+    error: (...args: unknown[]) => fake.console.push({ level: 'error', args }),
+  }
+
+  const stack = new PageStack({
+    factory: async (route): Promise<LoadedPage> => {
+      const make = fake.pages.get(route.path)
+      return { instance: make ? make(route) : new RecordingPage(route.path.slice(1), fake.lifecycle), view: null }
+    },
+    console: consoleService,
+    quit: () => {
+      fake.quits++
+    },
+  })
+
+  const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
+
+  const platform: FakePlatform = {
+    fake,
+    nav: stack,
+    ui: {
+      showModal(options: ModalOptions): Promise<ModalResult> {
+        fake.modals.push(options)
+        const answer = (a: 'confirm' | 'cancel'): ModalResult => ({ confirm: a === 'confirm', cancel: a === 'cancel' })
+        if (fake.holdModals) return new Promise((resolve) => pendingModal.push((a) => resolve(answer(a))))
+        return Promise.resolve(answer(fake.modalAnswers.shift() ?? 'confirm'))
+      },
+      showToast(options) {
+        fake.toasts.push(options)
+      },
+      hideToast() {},
+      showLoading(options) {
+        fake.loading.shown++
+        fake.loading.visible = true
+        fake.loading.last = options
+      },
+      hideLoading() {
+        fake.loading.hidden++
+        fake.loading.visible = false
+      },
+      async showActionSheet() {
+        return fake.modalAnswers.shift() === 'cancel' ? -1 : 0
+      },
+    },
+    storage: {
+      getSync: (key) => clone(storage.get(key)),
+      setSync: (key, value) => void storage.set(key, clone(value)),
+      removeSync: (key) => void storage.delete(key),
+      get: async (key) => clone(storage.get(key)),
+      set: async (key, value) => void storage.set(key, clone(value)),
+      remove: async (key) => void storage.delete(key),
+    },
+    http: {
+      async request(req) {
+        const path = apiPath(req.url)
+        fake.http.push({ ...req, data: req.data, path })
+        const handler = fake.routes.get(path) ?? fake.defaultReply
+        const out = await handler(req)
+        if (out instanceof Error) throw { errMsg: `request:fail ${out.message}` }
+        return isResponse(out) ? out : { statusCode: 200, data: out }
+      },
+      async upload(req) {
+        fake.uploads.push({ url: req.url, headers: req.headers, name: req.name, filePath: req.filePath })
+        if (fake.uploadReply instanceof Error) throw { errMsg: `uploadFile:fail ${fake.uploadReply.message}` }
+        return { statusCode: 200, data: fake.uploadReply }
+      },
+      async postForm(req) {
+        fake.http.push({ url: req.url, method: 'POST', headers: req.headers, data: req.formData, path: apiPath(req.url) })
+        return { statusCode: 200, data: JSON.stringify({ code: '0', msg: '', data: null }) }
+      },
+      async download(req) {
+        fake.http.push({ url: req.url, method: 'GET', path: apiPath(req.url) })
+        return { statusCode: 200, tempFilePath: `blob:download-${fake.http.length}` }
+      },
+    },
+    system: {
+      info: () => ({ ...fake.system }),
+      onNetworkStatusChange: (l) => void networkListeners.push(l),
+      quit: () => {
+        fake.quits++
+      },
+    },
+    media: {
+      async chooseImage() {
+        if (fake.images.error) throw { errMsg: fake.images.error }
+        return (fake.images.paths ?? []).map((tempFilePath) => ({ tempFilePath }))
+      },
+      async compressImage({ src }) {
+        return `${src}#compressed`
+      },
+    },
+    permission: {
+      request: async () => fake.permissionAnswer,
+    },
+    oneTap: {
+      async preLogin() {
+        if (fake.oneTap.preLoginError) throw fake.oneTap.preLoginError
+      },
+      async login(style) {
+        fake.oneTap.styles.push(style)
+        const r = fake.oneTap.loginResult
+        if ('code' in r) throw r
+        return r
+      },
+      async close() {
+        fake.oneTap.closes++
+        if (fake.oneTap.closeFails) throw new Error('close failed')
+      },
+    },
+    apps: {
+      isInstalled: (app) => fake.installed.has(app.android),
+      async openUrl(url) {
+        fake.opened.push(url)
+        return /^https?:/.test(url)
+      },
+    },
+    clipboard: { copy: async () => {} },
+    digest: { md5Hex: (text) => md5(text) },
+    console: consoleService,
+    now: () => fake.time ?? Date.now(),
+  }
+  return platform
+}
+
+/** Lets queued promise continuations run (replies, storage writes, navigations). */
+export async function flush(platform?: FakePlatform): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+  if (platform) await platform.nav.idle()
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}

@@ -1,0 +1,221 @@
+// The services the app needs from the phone (or the browser standing in for it).
+// Every other module reaches the outside world only through these interfaces.
+
+export type Query = Record<string, string>
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface UiService {
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
+  showActionSheet(options: { itemList: string[]; title?: string }): Promise<number>
+}
+
+export interface StorageService {
+  getSync(key: string): unknown
+  setSync(key: string, value: unknown): void
+  removeSync(key: string): void
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  headers?: Record<string, string>
+  /** JSON body (POST) or query fields (GET). */
+  data?: Record<string, unknown>
+  timeout?: number
+  /** 'json' parses the body when it can; 'text' hands it over as text. */
+  responseType?: 'json' | 'text'
+}
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body was JSON, else the text. */
+  data: unknown
+}
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  headers?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+export interface FormRequest {
+  url: string
+  headers?: Record<string, string>
+  formData: Record<string, string>
+}
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+/** Transport failures reject with this shape. */
+export interface TransportError {
+  errMsg: string
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** Multipart upload of one local file; resolves with the reply body as text. */
+  upload(req: UploadRequest): Promise<{ statusCode: number; data: string }>
+  /** Multipart form without a file; resolves with the reply body as text. */
+  postForm(req: FormRequest): Promise<{ statusCode: number; data: string }>
+  download(req: { url: string; timeout?: number }): Promise<DownloadResult>
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  /** Height of the title bar in px, when the platform reports one. */
+  titleBarHeight?: number
+  appVersion: string
+  appVersionCode: number
+}
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+export interface SystemService {
+  info(): SystemInfo
+  onNetworkStatusChange(listener: (status: NetworkStatus) => void): void
+  quit(): void
+}
+
+export interface ImageChoice {
+  tempFilePath: string
+}
+export interface MediaService {
+  /** Rejects with {errMsg} when the choice fails; "chooseImage:fail cancel" when the user backs out. */
+  chooseImage(options: { count: number; sourceType?: ('camera' | 'album')[] }): Promise<ImageChoice[]>
+  compressImage(options: { src: string; quality: number }): Promise<string>
+}
+export interface PermissionService {
+  /** 1 granted, 0 refused, -1 refused for good. */
+  request(permission: string, purpose: string): Promise<number>
+}
+
+export interface OneTapStyle {
+  fullScreen: boolean
+  backgroundColor: string
+  logo: { path: string; width: string; height: string }
+  authButton: { normalColor: string; disabledColor: string; textColor: string; title: string; borderRadius: string }
+  otherLoginButton: { visible: boolean; title: string; textColor: string; borderRadius: string }
+  privacyTerms: {
+    defaultCheckBoxState: boolean
+    textColor: string
+    termsColor: string
+    prefix: string
+    suffix: string
+    fontSize: number
+    isCenterHint: boolean
+    privacyItems: { url: string; title: string }[]
+  }
+}
+export interface OneTapResult {
+  errMsg: string
+  authResult?: { openid: string; access_token: string }
+}
+/** Failures reject with the service's numeric code. */
+export interface OneTapError {
+  code: number
+  errMsg?: string
+  metadata?: unknown
+}
+export interface OneTapService {
+  preLogin(): Promise<void>
+  login(style: OneTapStyle): Promise<OneTapResult>
+  close(): Promise<void>
+}
+
+export interface ClipboardService {
+  copy(text: string): Promise<void>
+}
+export interface DigestService {
+  md5Hex(text: string): string
+}
+export interface ConsoleService {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface NavigationBarColor {
+  frontColor: string
+  backgroundColor: string
+}
+
+/** One page on the stack as callers may see it. */
+export interface PageRef {
+  /** Route without the leading "/". */
+  route: string
+  options: Query
+  instance: unknown
+}
+
+/** The page stack, title bar and scroll services of the screen framework. */
+export interface NavigationService {
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  /** The stack from the bottom. */
+  getCurrentPages(): PageRef[]
+  setNavigationBarColor(color: NavigationBarColor): void
+  setNavigationBarTitle(title: string): void
+  stopPullDownRefresh(): void
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+}
+
+/** Other apps on the phone: installed checks by Android package or iOS scheme, and opening by URL scheme. */
+export interface AppsService {
+  isInstalled(app: { android: string; ios: string }): boolean
+  openUrl(url: string): Promise<boolean>
+}
+
+export interface Platform {
+  ui: UiService
+  storage: StorageService
+  http: HttpService
+  system: SystemService
+  nav: NavigationService
+  media: MediaService
+  permission: PermissionService
+  oneTap: OneTapService
+  apps: AppsService
+  clipboard: ClipboardService
+  digest: DigestService
+  console: ConsoleService
+  /** Wall clock; tests drive it. */
+  now(): number
+}

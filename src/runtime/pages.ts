@@ -1,0 +1,24 @@
+// Loads a route's page lazily: one chunk per page, its view and its logic together.
+import type { Component } from 'vue'
+import type { App } from '../App'
+import type { RouteConfig } from '../config/routes'
+import { BlankPage, type PageClass } from './page'
+import type { LoadedPage, PageFactory } from './stack'
+import BlankPageView from './BlankPageView.vue'
+
+export interface PageModule {
+  default: Component
+  PageLogic?: PageClass
+}
+
+const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue'])
+
+export function createPageFactory(app: App): PageFactory {
+  return async (route: RouteConfig): Promise<LoadedPage> => {
+    const load = modules[`..${route.path}.vue`]
+    if (!load) return { instance: new BlankPage(app, route), view: BlankPageView }
+    const mod = await load()
+    const Logic = mod.PageLogic ?? BlankPage
+    return { instance: new Logic(app, route), view: mod.default }
+  }
+}

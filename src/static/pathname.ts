@@ -1,0 +1,40 @@
+// Names the analytics records give pages, looked up by exact path.
+export const patharr: readonly { path: string; name: string }[] = [
+  ['pages/index/index', '首页'],
+  ['pages/my/my', '我的'],
+  ['pages/my/discount/discount', '我的优惠券'],
+  ['pages/webpage/webpage', '微页面'],
+  ['pages/my/collect/collect/collect', '我的收藏'],
+  ['pages/searchDetail/searchDetail', '商品搜索'],
+  ['pages/usediscount/usediscount', '使用券码'],
+  ['pages/commoditylist/commoditylist', '商品列表'],
+  ['pages/orderconfirm/orderconfirm', '订单确认'],
+  ['pages/auth/trueName/trueName', '实名认证'],
+  ['pagesB/order/orderlist/orderlist', '我的订单'],
+  ['pagesB/order/paysuccess/paysuccess', '支付成功'],
+  ['pagesB/order/detail/detail', '订单详情'],
+  ['pagesB/order/express/express', '查看物流'],
+  ['pagesB/order/relet/relet', '续租'],
+  ['pagesB/order/buyout/buyout', '购买'],
+  ['pagesB/order/back/back', '商品寄回'],
+  ['pagesB/order/stages/stages', '查看租期'],
+  ['pages/product/buyorderconfirm/buyorderconfirm', '订单确认'],
+  ['pages/auth/legalperson/legalperson/legalperson', '实名认证'],
+  ['pages/my/about/about/about', '关于我们'],
+  ['pages/blackList/blackList', '审核未通过'],
+  ['pages/product/detail/detail', '商品详情'],
+  ['pages/webpage2/webpage2', '自定义跳转页面'],
+  ['pages/my/set/set', '设置'],
+  ['pages/classify/classify', '分类'],
+  ['pagesB/order/applyforcancel/applyforcancel', '申请订单取消'],
+  ['pagesB/order/schedule/schedule', '申请进度'],
+  ['pages/shop/shop', '店铺详情'],
+  ['pagesB/order/servicedetail/servicedetail', '服务订单详情'],
+  ['pagesB/order/serviceorderlist/serviceorderlist', '服务订单'],
+  ['pages/serviceIntroduction/serviceIntroduction', '服务介绍'],
+  ['pages/product/zljfwxgxy/zljfwxgxy', '租用及服务相关协议'],
+].map(([path, name]) => ({ path, name }))
+
+export function pageName(path: string): string | undefined {
+  return patharr.find((p) => p.path === path)?.name
+}

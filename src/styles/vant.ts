@@ -1,0 +1,23 @@
+// Vant's stylesheets for the widgets the app uses, without the icon font: the font alone
+// weighs more than the whole first screen should. Icons are drawn as SVG instead.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/action-sheet/index.css'
+import 'vant/es/checkbox/index.css'
+import 'vant/es/pull-refresh/index.css'
+
+const svg = (body: string) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`
+
+/** Toast icons, as images (Vant draws an icon whose name holds "/" as a picture). */
+export const toastIcons = {
+  success: svg('<path d="M10 25 L20 35 L38 14"/>'),
+  fail: svg('<circle cx="24" cy="24" r="17"/><path d="M24 14 V27"/><path d="M24 33 V34"/>'),
+}

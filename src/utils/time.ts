@@ -1,0 +1,42 @@
+import dayjs, { type Dayjs } from 'dayjs'
+
+/** Epoch milliseconds, a date text ("2026-04-16", "2026-04-16 19:30:00") or a Date. */
+export type TimeInput = number | string | Date | null | undefined
+
+/**
+ * The local date of a time, or null when there is none: absent, null, "" and 0
+ * count as no time, and so does a text that is not a date.
+ */
+export function parseTime(time: TimeInput): Dayjs | null {
+  if (time === undefined || time === null || time === '' || time === 0) return null
+  // Backends sometimes send epoch milliseconds as text; dayjs would read "1713254400000" as a year.
+  const value = typeof time === 'string' && /^\d{10,}$/.test(time.trim()) ? Number(time) : time
+  const parsed = dayjs(value)
+  return parsed.isValid() ? parsed : null
+}
+
+/** Local year, two-digit month and two-digit day joined by the separator; "" for no time. */
+export function formatDateToDay(time: TimeInput, separator = '.'): string {
+  const date = parseTime(time)
+  return date ? [date.format('YYYY'), date.format('MM'), date.format('DD')].join(separator) : ''
+}
+
+/** 7 -> "07"; longer texts stay as they are. */
+export function formatNumber(n: number | string): string {
+  const text = String(n)
+  return text.length === 1 ? `0${text}` : text
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Time left until the target as "HH时MM分SS秒", whole days left out; "" once the target has passed. */
+export function filterTime(target: TimeInput, now: number = Date.now()): string {
+  const date = parseTime(target)
+  if (!date) return ''
+  const left = date.valueOf() - now
+  if (left < 0) return ''
+  const seconds = Math.floor(left / 1000)
+  const hours = Math.floor(seconds / 3600) % 24
+  const minutes = Math.floor((seconds % 3600) / 60)
+  return `${two(hours)}时${two(minutes)}分${two(seconds % 60)}秒`
+}
