@@ -120,35 +120,56 @@ export function createRequestApi(app: App): RequestApi {
     return send({ url: apiUrl(path), method: 'POST', headers: { ...json, ...headers }, data: body })
   }
 
+  /**
+   * req and req6: masked loading, body token and cookie, the repeat filter. They differ in
+   * what follows "400" (req still calls back) and in how a failure is shown (req6 leaves
+   * the page when its modal closes).
+   */
+  function maskedPost(
+    kind: 'req' | 'req6',
+    path: string,
+    body: Record<string, unknown> | null | undefined,
+    onReply?: ReplyCallback,
+    onFail?: FailCallback,
+    onComplete?: DoneCallback,
+  ) {
+    const data = withBodyToken(body)
+    ui.showLoading({ title: '', mask: true })
+    void post(path, data, cookie()).then((out) => {
+      ui.hideLoading()
+      if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
+      else {
+        const reply = out.reply
+        const callBack = () => safely(app, onReply && (() => onReply(reply)))
+        switch (classify(reply, ['0'])) {
+          case 'refused':
+            relaunchRefused(reply)
+            break
+          case 'expired':
+            sessionExpired('all')
+            if (kind === 'req') callBack()
+            break
+          case 'ok':
+            callBack()
+            break
+          case 'other':
+            if (repeated(reply)) break
+            if (kind === 'req') void ui.showModal({ title: reply.msg, showCancel: false })
+            else
+              void ui
+                .showModal({ title: '', content: reply.msg, showCancel: false, confirmText: '确定' })
+                .then(() => platform.nav.navigateBack())
+            remember(reply)
+            callBack()
+        }
+      }
+      safely(app, onComplete)
+    })
+  }
+
   const api: RequestApi = {
     req(path, body, onReply, onFail, onComplete) {
-      const data = withBodyToken(body)
-      ui.showLoading({ title: '', mask: true })
-      void post(path, data, cookie()).then((out) => {
-        ui.hideLoading()
-        if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
-        else {
-          const reply = out.reply
-          switch (classify(reply, ['0'])) {
-            case 'refused':
-              relaunchRefused(reply)
-              break
-            case 'expired':
-              sessionExpired('all')
-              safely(app, onReply && (() => onReply(reply)))
-              break
-            case 'ok':
-              safely(app, onReply && (() => onReply(reply)))
-              break
-            case 'other':
-              if (repeated(reply)) break
-              void ui.showModal({ title: reply.msg, showCancel: false })
-              remember(reply)
-              safely(app, onReply && (() => onReply(reply)))
-          }
-        }
-        safely(app, onComplete)
-      })
+      maskedPost('req', path, body, onReply, onFail, onComplete)
     },
 
     reqGet(path, onReply, onFail) {
@@ -249,34 +270,7 @@ export function createRequestApi(app: App): RequestApi {
     },
 
     req6(path, body, onReply, onFail, onComplete) {
-      const data = withBodyToken(body)
-      ui.showLoading({ title: '', mask: true })
-      void post(path, data, cookie()).then((out) => {
-        ui.hideLoading()
-        if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
-        else {
-          const reply = out.reply
-          switch (classify(reply, ['0'])) {
-            case 'refused':
-              relaunchRefused(reply)
-              break
-            case 'expired':
-              sessionExpired('all')
-              break
-            case 'ok':
-              safely(app, onReply && (() => onReply(reply)))
-              break
-            case 'other':
-              if (repeated(reply)) break
-              void ui
-                .showModal({ title: '', content: reply.msg, showCancel: false, confirmText: '确定' })
-                .then(() => platform.nav.navigateBack())
-              remember(reply)
-              safely(app, onReply && (() => onReply(reply)))
-          }
-        }
-        safely(app, onComplete)
-      })
+      maskedPost('req6', path, body, onReply, onFail, onComplete)
     },
 
     request(path, body, onReply) {

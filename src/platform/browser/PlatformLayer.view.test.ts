@@ -4,30 +4,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { OneTapStyle } from '../types'
 import { loadSettings } from '../../config/settings'
 import { createBrowserPlatform } from './index'
+import { oneTapStyle } from '../../utils/login'
 
-// Vant's style entries import .css, which Node cannot load while vant stays external.
-
-const style = (over: Partial<OneTapStyle['privacyTerms']> = {}): OneTapStyle => ({
-  fullScreen: false,
-  backgroundColor: '#ffffff',
-  logo: { path: 'static/img/logo.png', width: '60px', height: '60px' },
-  authButton: { normalColor: '#f25a34', disabledColor: '#73aaf5', textColor: '#ffffff', title: '本机号码一键登录', borderRadius: '24px' },
-  otherLoginButton: { visible: true, title: '其他登录方式', textColor: '#656565', borderRadius: '0px' },
-  privacyTerms: {
-    defaultCheckBoxState: false,
-    textColor: '#BBBBBB',
-    termsColor: '#5496E3',
-    prefix: '我已阅读并同意',
-    suffix: '并使用本机号码登录',
-    fontSize: 12,
-    isCenterHint: false,
-    privacyItems: [
-      { url: '/h5/agreements/user-authorization.html', title: '用户授权协议' },
-      { url: 'javascript:alert(1)', title: '用户隐私协议' },
-    ],
-    ...over,
-  },
-})
+// The app's own one-tap look, with a link that must never be offered.
+const style = (over: Partial<OneTapStyle['privacyTerms']> = {}): OneTapStyle => {
+  const base = oneTapStyle(loadSettings('local'))
+  const privacyItems = [base.privacyTerms.privacyItems[0], { url: 'javascript:alert(1)', title: '用户隐私协议' }]
+  return { ...base, privacyTerms: { ...base.privacyTerms, privacyItems, ...over } }
+}
 
 let wrapper: VueWrapper | undefined
 

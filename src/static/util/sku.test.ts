@@ -110,7 +110,7 @@ describe('checkSku', () => {
   it.each([
     ['nothing chosen', {}, { 颜色: ['黑色'], 内存: [] }],
     ['black chosen: black with 128G has no stock', { 颜色: '黑色' }, { 颜色: [], 内存: ['128G'] }],
-    ['white chosen', { 颜色: '白色' }, { 颜色: [], 内存: [] }],
+    ['white chosen: 128G has stock again', { 颜色: '白色' }, { 颜色: ['黑色'], 内存: [] }],
     ['128G chosen', { 内存: '128G' }, { 颜色: ['黑色'], 内存: [] }],
     ['black and 128G chosen: chosen values stay enabled without stock', { 颜色: '黑色', 内存: '128G' }, { 颜色: [], 内存: [] }],
   ])('with %s', (_, choice, disabled) => {
@@ -122,7 +122,7 @@ describe('checkSku', () => {
   it('disables a chosen value whose combination no SKU holds', () => {
     const { keys, sku: matrix } = build(phones)
     const result = checkSku(choose(keys, { 颜色: '黑色', 内存: '128G', 租赁时长: '12个月' }), matrix)
-    expect(disabledNames(keys)).toEqual({ 颜色: [], 内存: ['128G'], 租赁时长: ['12个月'] })
+    expect(disabledNames(keys)).toEqual({ 颜色: ['白色', '黑色'], 内存: ['128G'], 租赁时长: ['12个月', '3个月'] })
     expect(result).toEqual({ keys, sku: null })
   })
 
