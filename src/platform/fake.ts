@@ -83,6 +83,8 @@ export interface FakePlatform extends Platform {
     uploads: { url: string; headers?: Record<string, string>; name: string; filePath: string }[]
     uploadReply: string | Error
     installed: Set<string>
+    /** Open web views; a test answers through their options (onMessage, onError, onClose). */
+    webviews: { options: import('./types').WebViewOptions; closed: boolean }[]
     opened: string[]
     console: { level: 'log' | 'error'; args: unknown[] }[]
     system: SystemInfo
@@ -137,6 +139,7 @@ export function makeFakePlatform(): FakePlatform {
     uploads: [],
     uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
     installed: new Set(),
+    webviews: [],
     opened: [],
     console: [],
     system: {
@@ -266,6 +269,13 @@ export function makeFakePlatform(): FakePlatform {
       async openUrl(url) {
         fake.opened.push(url)
         return /^https?:/.test(url)
+      },
+    },
+    webview: {
+      open(options) {
+        const view = { options, closed: false }
+        fake.webviews.push(view)
+        return { close: () => void (view.closed = true) }
       },
     },
     clipboard: { copy: async () => {} },

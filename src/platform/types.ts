@@ -203,6 +203,25 @@ export interface AppsService {
   openUrl(url: string): Promise<boolean>
 }
 
+export interface WebViewOptions {
+  url: string
+  /** 'cover' fills the screen (verification pages); 'popup' is a centred card (captcha). */
+  mode?: 'cover' | 'popup'
+  /** Data posted by the opened page; messages from any other origin never arrive. */
+  onMessage?: (data: unknown) => void
+  /** The page could not be loaded; the view stays closable. */
+  onError?: (reason: string) => void
+  /** The user closed the view. */
+  onClose?: () => void
+}
+export interface WebViewHandle {
+  close(): void
+}
+/** An outside web page shown over the app, with a message channel from the page to the app. */
+export interface WebViewService {
+  open(options: WebViewOptions): WebViewHandle
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -213,6 +232,7 @@ export interface Platform {
   permission: PermissionService
   oneTap: OneTapService
   apps: AppsService
+  webview: WebViewService
   clipboard: ClipboardService
   digest: DigestService
   console: ConsoleService

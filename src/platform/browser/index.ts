@@ -14,6 +14,8 @@ import { createBrowserMedia } from './media'
 import { createBrowserApps, createBrowserClipboard } from './apps'
 import { leaveApp } from './history'
 import PlatformLayer from './PlatformLayer.vue'
+import WebViewLayer from './WebViewLayer.vue'
+import { createBrowserWebView } from './webview'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
 
@@ -49,6 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     quit: leaveApp,
   })
   const ui = createBrowserUi()
+  const webview = createBrowserWebView()
   const oneTap = createOneTapPanel({ phone: options.oneTapDemoPhone ?? DEMO_PHONE, resolveUrl: resolveAgainstPage })
 
   const platform: Platform = {
@@ -62,6 +65,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     permission: { request: async () => 1 },
     oneTap,
     apps: createBrowserApps(options.settings),
+    webview,
     clipboard: createBrowserClipboard(),
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,
@@ -71,7 +75,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const Layer = markRaw(
     defineComponent({
       name: 'PlatformLayerRoot',
-      setup: () => () => h(PlatformLayer, { ui, oneTap }),
+      // Web views lie under the modal layer so a modal can be answered over them.
+      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(PlatformLayer, { ui, oneTap })],
     }),
   )
 
