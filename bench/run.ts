@@ -33,16 +33,15 @@ async function main() {
         const url = new URL(res.url())
         if (/\.(js|css)$/.test(url.pathname)) seen.add(url.pathname)
       })
-      await page.addInitScript(() => {
-        const mark = () => {
+      // Passed as text: the bundler's function-name helpers do not exist in the page.
+      await page.addInitScript(`
+        new MutationObserver((_, obs) => {
           if (document.querySelector('[data-page="pages/index/index"]')) {
-            ;(window as unknown as { __firstRender: number }).__firstRender = performance.now()
-            return true
+            window.__firstRender = performance.now()
+            obs.disconnect()
           }
-          return false
-        }
-        new MutationObserver((_, obs) => mark() && obs.disconnect()).observe(document, { childList: true, subtree: true })
-      })
+        }).observe(document, { childList: true, subtree: true })
+      `)
       await page.goto(server.url)
       await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
       times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
