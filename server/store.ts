@@ -2,6 +2,8 @@
 import { limits } from './data/config'
 import { demoUsers, firstNewUserId, type PlatformName, type UserRecord } from './data/users'
 import { defaultVersion, type VersionRecord } from './data/version'
+import { demoOrders, type DemoOrder } from './data/orders'
+import { demoReviewOrders, type RealNameRecord, type ReviewOrder } from './data/realname'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 
@@ -48,6 +50,45 @@ export interface Fault {
   times: number
 }
 
+/** A captcha shown to someone, and the answer that passes it. */
+export interface CaptchaChallenge {
+  answer: number
+  expiresAt: number
+}
+
+/** Switches of "/user/getProtection" (1 on, 0 off). */
+export interface Protection {
+  accountPasswordEnabled: number
+  captchaEnabled: number
+}
+
+/** One payment handed to a stand-in provider (an Alipay order string or a WeChat prepay id). */
+export interface Trade {
+  tradeNo: string
+  orderId: number
+  userId: number
+  /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay" or "/order/buypay". */
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy'
+  provider: 'alipay' | 'wxpay'
+  payType: string
+  subject: string
+  amountCents: number
+  paid: boolean
+}
+
+/** One face verification from "/user/getAppFaceUrl" to its confirmation. */
+export interface FaceCheck {
+  certifyId: string
+  userId: number
+  name: string
+  idCardNum: string
+  /** Where the verification page returns to. */
+  redirectUrl: string
+  /** Set when the person has finished the check. */
+  contextId: string
+  passed: boolean | null
+}
+
 export interface State {
   settings: Settings
   users: UserRecord[]
@@ -60,6 +101,13 @@ export interface State {
   /** Uploads by file name, oldest first. */
   files: Map<string, StoredFile>
   faults: Fault[]
+  /** Demo orders, payments started at the stand-in providers, and face checks. */
+  pay: { orders: DemoOrder[]; trades: Map<string, Trade>; faceChecks: Map<string, FaceCheck> }
+  /** Open captcha challenges by id, and the tokens passed ones issued, with their expiry. */
+  captcha: { challenges: Map<string, CaptchaChallenge>; tokens: Map<string, number> }
+  protection: Protection
+  /** Real-name submissions by user id, and the orders waiting for review. */
+  realName: { records: Map<number, RealNameRecord>; orders: ReviewOrder[] }
   /** Added to the wall clock, so tests can let codes and sessions age. */
   clockOffsetMs: number
 }
@@ -80,6 +128,10 @@ export function initialState(): State {
     smsSends: new Map(),
     files: new Map(),
     faults: [],
+    pay: { orders: demoOrders.map((order) => ({ ...order })), trades: new Map(), faceChecks: new Map() },
+    captcha: { challenges: new Map(), tokens: new Map() },
+    protection: { accountPasswordEnabled: 1, captchaEnabled: 1 },
+    realName: { records: new Map(), orders: demoReviewOrders.map((order) => ({ ...order })) },
     clockOffsetMs: 0,
   }
 }

@@ -9,16 +9,19 @@ import { createLifecycleApi, type LifecycleApi } from './app/lifecycle'
 import { createRequestApi, type RequestApi } from './app/request'
 import { createSessionApi, type SessionApi } from './app/session'
 import { createFormatApi, type FormatApi } from './app/format'
+import { createUpdateApi, type UpdateApi } from './app/update'
+import { createAnalyticsApi, type AnalyticsApi } from './app/analytics'
+import { createPaymentApi, type PaymentApi } from './app/payment'
+import { createFaceApi, type FaceApi } from './app/face'
+import { followPageVisits } from './runtime/visits'
 
 export interface AppBase {
   readonly platform: Platform
   readonly settings: Settings
   globalData: GlobalData
-  /** Started by the launch hook when the update check is present. */
-  getAppBaseInfo?: () => void
 }
 
-export type App = AppBase & LifecycleApi & RequestApi & SessionApi & FormatApi
+export type App = AppBase & LifecycleApi & RequestApi & SessionApi & FormatApi & UpdateApi & AnalyticsApi & PaymentApi & FaceApi
 
 export interface CreateAppOptions {
   profile?: ProfileName
@@ -28,6 +31,8 @@ export interface CreateAppOptions {
 export function createApp(platform: Platform, options: CreateAppOptions = {}): App {
   const settings = loadSettings(options.profile, options.settings)
   const app = { platform, settings, globalData: createGlobalData(settings) } as App
-  Object.assign(app, createLifecycleApi(app), createRequestApi(app), createSessionApi(app), createFormatApi(app))
+  Object.assign(app, createLifecycleApi(app), createRequestApi(app), createSessionApi(app), createFormatApi(app), createUpdateApi(app), createAnalyticsApi(app), createPaymentApi(app), createFaceApi(app))
+  // Every page, present and future, follows the page-visit convention.
+  followPageVisits(app)
   return app
 }

@@ -14,7 +14,7 @@ function sources(dir: string): string[] {
 }
 
 const outsidePlatform = sources(root).filter((p) => !relative(root, p).startsWith('platform/'))
-const globals = /\b(window|document|localStorage|sessionStorage|navigator|location)\s*\.|\bfetch\s*\(/
+const globals = /(?<![.\w$])(window|document|localStorage|sessionStorage|navigator|location)\s*\.|(?<![.\w$])fetch\s*\(/
 
 describe('platform boundary', () => {
   it('no module outside src/platform touches the browser globals', () => {

@@ -1,13 +1,19 @@
 import { createRouter, type Router } from '../router'
+import { accountRoutes } from './account'
+import { analyticsRoutes } from './analytics'
+import { captchaRoutes } from './captcha'
 import { demoRoutes } from './demo'
+import { faceRoutes } from './face'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
+import { paymentRoutes } from './payments'
+import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, fileRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -5,33 +5,46 @@ import { useBackend } from '../test/helpers'
 const backend = useBackend()
 const PHONE = '18612345678'
 const send = (query: string) => backend.get(`/app/login/sendLoginSms?${query}`)
+const passCaptcha = async () => ((await backend.post('/__demo/captcha')).data as { validToken: string }).validToken
+/** A send with a freshly passed captcha. */
+const sendTo = async (phone: string) => send(`phoneNum=${phone}&id=${await passCaptcha()}`)
 const smsLogin = (smsCode: string) => backend.post('/app/user/smsLogin', { phone: PHONE, smsCode })
 const WRONG = { code: '1', msg: '验证码错误' }
 
 describe('sending an SMS code', () => {
   it.each([
-    ['without a captcha token', `phoneNum=${PHONE}`, '1'],
-    ['with an empty captcha token', `phoneNum=${PHONE}&id=`, '1'],
-    ['to a number that is no mobile number', 'phoneNum=12012345678&id=t', '1'],
-  ])('fails %s', async (_name, query, code) => {
-    const reply = await send(query)
-    expect(reply.code).toBe(code)
+    ['without a captcha token', async () => `phoneNum=${PHONE}`],
+    ['with an empty captcha token', async () => `phoneNum=${PHONE}&id=`],
+    ['with a token the captcha never issued', async () => `phoneNum=${PHONE}&id=made-up`],
+    ['to a number that is no mobile number', async () => `phoneNum=12012345678&id=${await passCaptcha()}`],
+  ])('fails %s', async (_name, query) => {
+    const reply = await send(await query())
+    expect(reply.code).toBe('1')
     expect(reply.msg).not.toBe('')
     expect((await backend.get(`/__demo/sms?phone=${PHONE}`)).code).toBe('1')
   })
 
+  it('spends a captcha token on the first send and refuses it when it is two minutes old', async () => {
+    const token = await passCaptcha()
+    expect((await send(`phoneNum=${PHONE}&id=${token}`)).code).toBe('0')
+    expect((await send(`phoneNum=${PHONE}&id=${token}`)).code).toBe('1')
+    const stale = await passCaptcha()
+    await backend.advanceClock(2 * 60_000)
+    expect((await send(`phoneNum=${PHONE}&id=${stale}`)).code).toBe('1')
+  })
+
   it('answers "2" past the hourly limit, and sends again an hour after the first', async () => {
     for (let i = 0; i < limits.smsPerHour; i++) {
-      expect((await send(`phoneNum=${PHONE}&id=t`)).code).toBe('0')
+      expect((await sendTo(PHONE)).code).toBe('0')
       await backend.advanceClock(60_000)
     }
-    const limited = await send(`phoneNum=${PHONE}&id=t`)
+    const limited = await sendTo(PHONE)
     expect(limited.code).toBe('2')
     expect(limited.msg).not.toBe('')
     // Other phones have their own count.
-    expect((await send('phoneNum=18612345679&id=t')).code).toBe('0')
+    expect((await sendTo('18612345679')).code).toBe('0')
     await backend.advanceClock(60 * 60_000 - limits.smsPerHour * 60_000 + 1)
-    expect((await send(`phoneNum=${PHONE}&id=t`)).code).toBe('0')
+    expect((await sendTo(PHONE)).code).toBe('0')
   })
 })
 

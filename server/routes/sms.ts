@@ -14,14 +14,15 @@ import {
   withSession,
 } from '../session'
 import type { Session } from '../store'
+import { spendCaptchaToken } from './captcha'
 
 const HOUR_MS = 60 * 60 * 1000
 const WRONG_CODE = fail('1', '验证码错误')
 const BAD_PHONE = fail('1', '手机号格式错误')
 
-/** Captcha tokens are not issued yet: any non-empty token passes. */
-function captchaPassed(_ctx: RouteContext, token: string): boolean {
-  return token !== ''
+/** The captcha token must be one the captcha service issued and nobody has spent. */
+function captchaPassed(ctx: RouteContext, token: string): boolean {
+  return token !== '' && spendCaptchaToken(ctx.state, ctx.now, token)
 }
 
 function sendsInLastHour(ctx: RouteContext, phone: string): number[] {

@@ -62,7 +62,8 @@ export function useBackend(options: ServerOptions = {}): TestBackend {
     post: async (path, body = {}, headers) => (await backend.call(path, { body, headers })).reply,
     get: async (path, headers) => (await backend.call(path, { method: 'GET', headers })).reply,
     async smsCode(phone) {
-      const sent = await backend.get(`/app/login/sendLoginSms?phoneNum=${phone}&id=captcha-ok`)
+      const captcha = (await backend.post('/__demo/captcha')).data as { validToken: string }
+      const sent = await backend.get(`/app/login/sendLoginSms?phoneNum=${phone}&id=${captcha.validToken}`)
       if (sent.code !== '0') throw new Error(`send failed: ${sent.msg}`)
       return String((await backend.get(`/__demo/sms?phone=${phone}`)).data)
     },

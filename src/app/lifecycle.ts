@@ -66,7 +66,7 @@ export function createLifecycleApi(app: App): LifecycleApi {
     onLaunch(options = {}) {
       app.checknetwork()
       // The update check's first request leaves now, before the launch values and session exist.
-      app.getAppBaseInfo?.()
+      app.getAppBaseInfo()
       const query = options.query
       g().appOptions = options
       if (query && present(query.ss)) g().s = String(query.ss)

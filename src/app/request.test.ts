@@ -128,7 +128,7 @@ describe('repeat filter and modals', () => {
     await settle()
     expect(fake.modals).toHaveLength(1)
     expect(cb).toHaveBeenCalledTimes(1)
-    expect(done).toHaveBeenCalledTimes(2) // the busy state of the caller still ends
+    expect(done.mock.calls).toEqual([['reply'], ['dropped']]) // the busy state of the caller still ends
     fake.time = 11_500
     app.req('/x', {}, cb)
     await settle()
@@ -162,6 +162,34 @@ describe('repeat filter and modals', () => {
     fake.releaseModal()
     await settle()
     expect(platform.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('completion outcomes', () => {
+  it.each([
+    ['req', '-3', 'refused'],
+    ['req2', '-2', 'refused'],
+    ['req5', '1', 'reply'],
+    ['req3', '0', 'reply'],
+  ] as const)('%s given %s completes with %s', async (name, code, want) => {
+    const { app, fake, settle } = makeTestApp()
+    fake.routes.set('/x', () => reply(code, 'm'))
+    const done = vi.fn()
+    if (name === 'req') app.req('/x', {}, undefined, undefined, done)
+    if (name === 'req2') app.req2('/x', {}, undefined, done)
+    if (name === 'req5') app.req5('/x', {}, undefined, done)
+    if (name === 'req3') app.req3('/x', {}, undefined, done)
+    await settle()
+    expect(done).toHaveBeenCalledWith(want)
+  })
+
+  it('a transport failure completes with "transport"', async () => {
+    const { app, fake, settle } = makeTestApp()
+    fake.routes.set('/x', () => new Error('down'))
+    const done = vi.fn()
+    app.req2('/x', {}, undefined, done)
+    await settle()
+    expect(done).toHaveBeenCalledWith('transport')
   })
 })
 

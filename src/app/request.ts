@@ -8,7 +8,9 @@ import type { ApiReply } from './types'
 
 export type ReplyCallback = (reply: ApiReply) => void
 export type FailCallback = (error: TransportError) => void
-export type DoneCallback = () => void
+/** How a request ended, for callers whose busy state must end on every outcome. */
+export type RequestOutcome = 'reply' | 'dropped' | 'refused' | 'transport'
+export type DoneCallback = (outcome: RequestOutcome) => void
 
 export interface RequestApi {
   req(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onFail?: FailCallback, onComplete?: DoneCallback): void
@@ -137,12 +139,16 @@ export function createRequestApi(app: App): RequestApi {
     ui.showLoading({ title: '', mask: true })
     void post(path, data, cookie()).then((out) => {
       ui.hideLoading()
-      if ('error' in out) safely(app, onFail && (() => onFail(out.error)))
-      else {
+      let outcome: RequestOutcome = 'reply'
+      if ('error' in out) {
+        outcome = 'transport'
+        safely(app, onFail && (() => onFail(out.error)))
+      } else {
         const reply = out.reply
         const callBack = () => safely(app, onReply && (() => onReply(reply)))
         switch (classify(reply, ['0'])) {
           case 'refused':
+            outcome = 'refused'
             relaunchRefused(reply)
             break
           case 'expired':
@@ -153,7 +159,10 @@ export function createRequestApi(app: App): RequestApi {
             callBack()
             break
           case 'other':
-            if (repeated(reply)) break
+            if (repeated(reply)) {
+              outcome = 'dropped'
+              break
+            }
             if (kind === 'req') void ui.showModal({ title: reply.msg, showCancel: false })
             else
               void ui
@@ -163,8 +172,14 @@ export function createRequestApi(app: App): RequestApi {
             callBack()
         }
       }
-      safely(app, onComplete)
+      safely(app, onComplete && (() => onComplete(outcome)))
     })
+  }
+
+  /** The completion callback, told how the request ended (req2, req3, req5 drop nothing). */
+  function complete(onComplete: DoneCallback | undefined, out: { reply: ApiReply } | { error: TransportError }) {
+    const outcome: RequestOutcome = 'error' in out ? 'transport' : classify(out.reply, ['0']) === 'refused' ? 'refused' : 'reply'
+    safely(app, onComplete && (() => onComplete(outcome)))
   }
 
   const api: RequestApi = {
@@ -197,7 +212,7 @@ export function createRequestApi(app: App): RequestApi {
               safely(app, onReply && (() => onReply(reply)))
           }
         }
-        safely(app, onComplete)
+        complete(onComplete, out)
       })
     },
 
@@ -216,7 +231,7 @@ export function createRequestApi(app: App): RequestApi {
           else if (outcome === 'expired') sessionExpired('clearOnly')
           else if (outcome === 'ok') safely(app, onSuccess && (() => onSuccess(reply)))
         }
-        safely(app, onComplete)
+        complete(onComplete, out)
       })
     },
 
@@ -228,10 +243,13 @@ export function createRequestApi(app: App): RequestApi {
       void platform.http
         .request({ url, method: 'GET', data: body ?? {}, timeout: networkTimeout.request, responseType: 'text' })
         .then(
-          () => undefined,
-          () => ui.hideLoading(),
+          (): RequestOutcome => 'reply',
+          (): RequestOutcome => {
+            ui.hideLoading()
+            return 'transport'
+          },
         )
-        .then(() => safely(app, onComplete))
+        .then((outcome) => safely(app, onComplete && (() => onComplete(outcome))))
     },
 
     reqGet4(url, ignored, onComplete) {
@@ -260,7 +278,7 @@ export function createRequestApi(app: App): RequestApi {
                 safely(app, onFailure && (() => onFailure(reply)))
             }
           }
-          safely(app, onComplete)
+          complete(onComplete, out)
         },
       )
     },
@@ -276,7 +294,7 @@ export function createRequestApi(app: App): RequestApi {
     request(path, body, onReply) {
       const data = withBodyToken(body)
       void post(path, data, {}).then((out) => {
-        if ('error' in out) platform.console.error('[request] failed:', path, out.error.errMsg)
+        if ('error' in out) platform.console.error('[request] failed:', path.split('?')[0], out.error.errMsg)
         else safely(app, onReply && (() => onReply(out.reply)))
         ui.hideLoading()
       })

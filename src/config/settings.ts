@@ -1,5 +1,6 @@
 // Outside-party settings: every address, id and key the app uses, by server profile.
 import { buildProfile, profiles, type ProfileName, type ServerProfile } from './profiles'
+import { alipayApp, douyinApp } from '../static/util/installed'
 
 export interface Settings {
   profileName: ProfileName
@@ -19,7 +20,13 @@ export interface Settings {
   alipayDownloadUrl: string
   jdDownloadUrl: string
   jdjrDownloadUrl: string
+  /** The JD finance app's mini-program link that `gotoJd` opens when given none. */
+  jdMiniProgramUrl: string
+  /** The browser's stand-in for the phone's payment providers: a cashier page shown over the app. */
+  cashierUrl: string
   captchaUrl: string
+  /** The app's URL scheme, which outside apps return to. */
+  appScheme: string
   /** Customer-service hotline, the default number of the dial helper. */
   kfPhone: string
   /** Store lease contract document on the marketplace's file storage. */
@@ -28,11 +35,34 @@ export interface Settings {
   contractHost: string
   /** Picture address of the order marketing add-on card. */
   marketingIcon: string
+  /** Picture of the review-refused page, on the file storage. */
+  refusedPicture: string
+  /** Pictures of the identity pages, on the file storage. */
+  realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
   installedApps: string[]
 }
 
 const appScheme = 'lumbra'
+
+export interface RealNamePictures {
+  /** Header of the face real-name page. */
+  faceHeader: string
+  idCardFront: string
+  idCardBack: string
+  /** Photo examples: a good one, then cut off, blurred and over-lit. */
+  examples: { standard: string; incomplete: string; blurred: string; flash: string }
+}
+
+function realNamePictures(base: string, ext: string): RealNamePictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return {
+    faceHeader: at('face-header'),
+    idCardFront: at('idcard-front'),
+    idCardBack: at('idcard-back'),
+    examples: { standard: at('example-standard'), incomplete: at('example-incomplete'), blurred: at('example-blurred'), flash: at('example-flash') },
+  }
+}
 
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
@@ -47,22 +77,29 @@ function settingsFor(name: ProfileName): Settings {
     alipayDownloadUrl: 'https://mobile.alipay.com/index.htm',
     jdDownloadUrl: 'https://app.jd.com/',
     jdjrDownloadUrl: 'https://jr.jd.com/',
+    jdMiniProgramUrl: 'openjdjrapp://com.jd.jrapp/jdminiprogram/open?appId=0f1e2d3c4b5a69788796a5b4c3d2e1f0',
     kfPhone: '400-000-0000',
+    appScheme,
     installedApps: [] as string[],
   }
   if (name === 'local') {
     // The stand-in backend serves every outside page on the app's own origin.
     return {
       ...common,
+      // The browser stand-ins of both authorisation logins are built in, so their entries show.
+      installedApps: [alipayApp.android, douyinApp.android],
       douyinAuthUrl: '/h5/douyin-auth.html',
       douyinBackUrl: '/h5/bridge.html',
       faceBackUrl: `/h5/bridge.html?esignAppScheme=${appScheme}:/`,
       userAuthUrl: '/h5/agreements/user-authorization.html',
       userPrivacyUrl: '/h5/agreements/user-privacy.html',
       captchaUrl: '/h5/captcha.html',
+      cashierUrl: '/h5/cashier.html',
       storeLeaseContractUrl: '/h5/files/store-lease-contract.pdf',
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
+      refusedPicture: '/h5/files/refused.svg',
+      realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
     }
   }
   return {
@@ -73,9 +110,12 @@ function settingsFor(name: ProfileName): Settings {
     userAuthUrl: 'https://h5.lumbra.example/yhsqxy.html',
     userPrivacyUrl: 'https://h5.lumbra.example/yhysxy.html',
     captchaUrl: 'https://h5.lumbra.example/captcha.html',
+    cashierUrl: 'https://h5.lumbra.example/cashier.html',
     storeLeaseContractUrl: 'https://oss.lumbra.example/contract/store-lease.pdf',
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
+    refusedPicture: 'https://oss.lumbra.example/img/refused.png',
+    realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
   }
 }
 

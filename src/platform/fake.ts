@@ -85,7 +85,31 @@ export interface FakePlatform extends Platform {
     installed: Set<string>
     /** Open web views; a test answers through their options (onMessage, onError, onClose). */
     webviews: { options: import('./types').WebViewOptions; closed: boolean }[]
+    /** Payment providers: what the provider query answers (an Error fails it), the requests, and queued answers. */
+    payment: {
+      providers: string[] | Error
+      requests: import('./types').PaymentRequest[]
+      /** Answers for the next requests; an empty queue pays (Alipay status "9000", WeChat "requestPayment:ok"). */
+      answers: ({ ok: import('./types').PaymentSuccess } | { fail: import('./types').PaymentFailure })[]
+    }
+    /** Authorisation requests and the answers of the Alipay and Douyin stand-ins (an Error rejects). */
+    auth: {
+      requests: ({ kind: 'alipay'; request: import('./types').AlipayAuthRequest } | { kind: 'douyin'; request: import('./types').DouyinAuthRequest })[]
+      alipayResult: import('./types').AlipayAuthResult | Error
+      douyinResult: import('./types').DouyinAuthResult | Error
+    }
     opened: string[]
+    /** Files handed to the document viewer; `documentError` set makes it fail with that errMsg. */
+    documents: { filePath: string; fileType: string }[]
+    documentError: string | null
+    /** Status of the next downloads; an Error fails them as a transport failure. */
+    downloadStatus: number | Error
+    dialled: string[]
+    miniPrograms: import('./types').MiniProgramOptions[]
+    /** Update requests handed to the app-update module, in order. */
+    updates: import('./types').UpdateRequest[]
+    /** The device position the next location requests answer (an Error fails them), and how many were asked. */
+    location: { position: import('./types').DevicePosition | Error; requests: number }
     console: { level: 'log' | 'error'; args: unknown[] }[]
     system: SystemInfo
     time: number | null
@@ -140,7 +164,20 @@ export function makeFakePlatform(): FakePlatform {
     uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
     installed: new Set(),
     webviews: [],
+    payment: { providers: ['alipay', 'wxpay'], requests: [], answers: [] },
+    auth: {
+      requests: [],
+      alipayResult: { result_code: 'SUCCESS', auth_code: 'zfb-demo-known' },
+      douyinResult: { authCode: 'dy-demo-known' },
+    },
     opened: [],
+    documents: [],
+    documentError: null,
+    downloadStatus: 200,
+    dialled: [],
+    miniPrograms: [],
+    updates: [],
+    location: { position: { longitude: 120.15507, latitude: 30.27415 }, requests: 0 },
     console: [],
     system: {
       platform: 'android',
@@ -227,7 +264,8 @@ export function makeFakePlatform(): FakePlatform {
       },
       async download(req) {
         fake.http.push({ url: req.url, method: 'GET', path: apiPath(req.url) })
-        return { statusCode: 200, tempFilePath: `blob:download-${fake.http.length}` }
+        if (fake.downloadStatus instanceof Error) throw { errMsg: `downloadFile:fail ${fake.downloadStatus.message}` }
+        return { statusCode: fake.downloadStatus, tempFilePath: `blob:download-${fake.http.length}` }
       },
     },
     system: {
@@ -271,6 +309,21 @@ export function makeFakePlatform(): FakePlatform {
         return /^https?:/.test(url)
       },
     },
+    payment: {
+      async getProviders() {
+        if (fake.payment.providers instanceof Error) throw { errMsg: `getProvider:fail ${fake.payment.providers.message}` }
+        return [...fake.payment.providers]
+      },
+      async requestPayment(request) {
+        fake.payment.requests.push(clone(request))
+        const answer = fake.payment.answers.shift()
+        if (answer && 'fail' in answer) throw { ...answer.fail }
+        if (answer) return { ...answer.ok }
+        return request.provider === 'alipay'
+          ? { errMsg: 'requestPayment:ok', rawdata: JSON.stringify({ resultStatus: '9000', memo: '', result: '' }) }
+          : { errMsg: 'requestPayment:ok' }
+      },
+    },
     webview: {
       open(options) {
         const view = { options, closed: false }
@@ -278,6 +331,38 @@ export function makeFakePlatform(): FakePlatform {
         return { close: () => void (view.closed = true) }
       },
     },
+    auth: {
+      async alipay(request) {
+        fake.auth.requests.push({ kind: 'alipay', request: { ...request } })
+        if (fake.auth.alipayResult instanceof Error) throw fake.auth.alipayResult
+        return { ...fake.auth.alipayResult }
+      },
+      async douyin(request) {
+        fake.auth.requests.push({ kind: 'douyin', request: { ...request } })
+        if (fake.auth.douyinResult instanceof Error) throw fake.auth.douyinResult
+        return { ...fake.auth.douyinResult }
+      },
+    },
+    updater: {
+      update: (request) => void fake.updates.push({ ...request }),
+    },
+    location: {
+      async getLocation() {
+        fake.location.requests++
+        const answer = fake.location.position
+        if (answer instanceof Error) throw { errMsg: `getLocation:fail ${answer.message}` }
+        return { ...answer }
+      },
+    },
+    documents: {
+      async open(options) {
+        fake.documents.push({ ...options })
+        if (fake.documentError) throw { errMsg: fake.documentError }
+        return { errMsg: 'openDocument:ok' }
+      },
+    },
+    phone: { dial: async (number) => void fake.dialled.push(number) },
+    miniProgram: { open: async (options) => void fake.miniPrograms.push({ ...options }) },
     clipboard: { copy: async () => {} },
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,

@@ -209,6 +209,11 @@ export interface WebViewOptions {
   mode?: 'cover' | 'popup'
   /** Data posted by the opened page; messages from any other origin never arrive. */
   onMessage?: (data: unknown) => void
+  /**
+   * Addresses whose origins may post instead of the opened page's, for a page that hands
+   * over to another site's page (a verification page returning through the marketplace's bridge).
+   */
+  messageFrom?: string[]
   /** The page could not be loaded; the view stays closable. */
   onError?: (reason: string) => void
   /** The user closed the view. */
@@ -222,6 +227,122 @@ export interface WebViewService {
   open(options: WebViewOptions): WebViewHandle
 }
 
+/** What the app hands the phone's app-update module when a different version is published. */
+export interface UpdateRequest {
+  /** The running platform's name ("android", "ios" or another). */
+  platform: string
+  updateContent: string
+  /** Where the phone fetches the new package; empty when the platform has none. */
+  downUrl: string
+  /** The published version name. */
+  version: string
+  androidVersionNumber: unknown
+  iosVersionNumber: unknown
+  /** An update that cannot be declined. */
+  force: boolean
+  /** Accent colour of the dialog, hex without "#". */
+  mainColor: string
+}
+/** The phone's app-update module: shows the update dialog, then downloads and installs. */
+export interface UpdaterService {
+  update(request: UpdateRequest): void
+}
+
+/** What the app hands Alipay's native authorisation module. */
+export interface AlipayAuthRequest {
+  appId: string
+  /** The app's URL scheme, for Alipay to return to. */
+  scheme: string
+  scope: string
+  init: string
+}
+/** "SUCCESS" carries `auth_code`; "USER_CANCEL" when the user backs out. */
+export interface AlipayAuthResult {
+  result_code: string
+  auth_code?: string
+  memo?: string
+  [field: string]: unknown
+}
+/** What the app hands the Douyin authorisation SDK. */
+export interface DouyinAuthRequest {
+  clientkey: string
+  state: string
+  scope: string
+}
+/** A granted authorisation carries `authCode`; a refusal carries only the SDK's error. */
+export interface DouyinAuthResult {
+  authCode?: string
+  state?: string
+  errCode?: number
+  errMsg?: string
+  [field: string]: unknown
+}
+/** The other parties' own authorisation pages; each answers with that party's result. */
+export interface AuthService {
+  alipay(request: AlipayAuthRequest): Promise<AlipayAuthResult>
+  douyin(request: DouyinAuthRequest): Promise<DouyinAuthResult>
+}
+
+/** The phone's document viewer, opening a downloaded file by type. */
+export interface DocumentService {
+  /** Resolves with the viewer's result; rejects with {errMsg} when the file cannot be shown. */
+  open(options: { filePath: string; fileType: string }): Promise<{ errMsg: string }>
+}
+
+/** The phone-tools module. */
+export interface PhoneService {
+  /** Rejects with {errMsg} when the number cannot be dialled. */
+  dial(number: string): Promise<void>
+}
+
+/** Another party's mini-program: `appId` names it, `path` its page; the other query pairs of its link ride along. */
+export interface MiniProgramOptions {
+  appId: string
+  path: string
+  [field: string]: string
+}
+export interface MiniProgramService {
+  open(options: MiniProgramOptions): Promise<void>
+}
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** Alipay: the order string the backend signed; WeChat: the app-payment parameters (with `package`). */
+  orderInfo: string | Record<string, unknown>
+}
+/** A provider's success: `errMsg` "requestPayment:ok"; Alipay adds `rawdata`, the JSON text of its result with `resultStatus`. */
+export interface PaymentSuccess {
+  errMsg: string
+  rawdata?: string
+  [field: string]: unknown
+}
+/** A provider's failure; WeChat's `errCode` -100 is a cancel and -8 a missing app. */
+export interface PaymentFailure {
+  errMsg: string
+  errCode: number | string
+  message?: string
+  [field: string]: unknown
+}
+/** The phone's payment providers. */
+export interface PaymentService {
+  /** The providers this phone offers ("alipay", "wxpay"). */
+  getProviders(): Promise<string[]>
+  /** Rejects with a PaymentFailure. */
+  requestPayment(request: PaymentRequest): Promise<PaymentSuccess>
+}
+
+/** Longitude and latitude in degrees. */
+export interface DevicePosition {
+  longitude: number
+  latitude: number
+}
+/** The device position. */
+export interface LocationService {
+  /** Rejects with {errMsg} when no position can be had (refused, unavailable, timed out). */
+  getLocation(): Promise<DevicePosition>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -233,6 +354,13 @@ export interface Platform {
   oneTap: OneTapService
   apps: AppsService
   webview: WebViewService
+  payment: PaymentService
+  documents: DocumentService
+  phone: PhoneService
+  miniProgram: MiniProgramService
+  auth: AuthService
+  updater: UpdaterService
+  location: LocationService
   clipboard: ClipboardService
   digest: DigestService
   console: ConsoleService

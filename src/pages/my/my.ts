@@ -64,7 +64,6 @@ export default class MyPage extends Page<MyState> {
   }
 
   onShow() {
-    this.app.globalData.time = this.platform.now()
     this.loginSuccess()
   }
 

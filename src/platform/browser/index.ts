@@ -16,6 +16,15 @@ import { leaveApp } from './history'
 import PlatformLayer from './PlatformLayer.vue'
 import WebViewLayer from './WebViewLayer.vue'
 import { createBrowserWebView } from './webview'
+import { createBrowserPayment } from './payment'
+import { createBrowserDocuments } from './documents'
+import { createBrowserPhone } from './phone'
+import { createBrowserMiniProgram } from './miniProgram'
+import AuthorizePrompt from './AuthorizePrompt.vue'
+import { createBrowserAuth } from './authorize'
+import UpdateDialog from './UpdateDialog.vue'
+import { createBrowserUpdater } from './updater'
+import { createBrowserLocation } from './location'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
 
@@ -52,6 +61,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   })
   const ui = createBrowserUi()
   const webview = createBrowserWebView()
+  const auth = createBrowserAuth()
+  const updater = createBrowserUpdater()
   const oneTap = createOneTapPanel({ phone: options.oneTapDemoPhone ?? DEMO_PHONE, resolveUrl: resolveAgainstPage })
 
   const platform: Platform = {
@@ -66,6 +77,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     oneTap,
     apps: createBrowserApps(options.settings),
     webview,
+    payment: createBrowserPayment(options.settings.cashierUrl, webview),
+    documents: createBrowserDocuments(),
+    phone: createBrowserPhone(),
+    miniProgram: createBrowserMiniProgram(ui),
+    auth,
+    updater,
+    location: createBrowserLocation(),
     clipboard: createBrowserClipboard(),
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,
@@ -76,7 +94,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     defineComponent({
       name: 'PlatformLayerRoot',
       // Web views lie under the modal layer so a modal can be answered over them.
-      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(PlatformLayer, { ui, oneTap })],
+      // The update dialog sits over web views and under modals and the one-tap page.
+      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(UpdateDialog, { updater, zIndex: 2000 }), h(AuthorizePrompt, { auth, zIndex: 8200 }), h(PlatformLayer, { ui, oneTap })],
     }),
   )
 

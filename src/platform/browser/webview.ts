@@ -6,9 +6,12 @@ import type { WebViewHandle, WebViewOptions, WebViewService } from '../types'
 export interface OpenWebView {
   id: number
   url: string
-  origin: string
+  /** Origins whose messages are accepted: the opened page's, or those of `messageFrom`. */
+  origins: string[]
   mode: 'cover' | 'popup'
   failed: boolean
+  /** The address was refused: the frame shows a blank page, which loading must not mark as fine. */
+  blocked: boolean
   options: WebViewOptions
 }
 
@@ -33,11 +36,22 @@ export function createBrowserWebView(): BrowserWebView {
   }
 
   window.addEventListener('message', (event: MessageEvent) => {
-    for (const view of state.views) {
-      if (frames.get(view.id) !== event.source || event.origin !== view.origin) continue
+    // A handler may close its view (or open another) while the list is walked.
+    for (const view of [...state.views]) {
+      const frame = frames.get(view.id)
+      if (!frame || frame !== event.source || !view.origins.includes(event.origin)) continue
       view.options.onMessage?.(event.data)
     }
   })
+
+  function originOf(address: string): string | null {
+    try {
+      const url = new URL(address, document.baseURI)
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+    } catch {
+      return null
+    }
+  }
 
   return {
     state,
@@ -53,9 +67,14 @@ export function createBrowserWebView(): BrowserWebView {
       state.views.push({
         id,
         url: safe ? target.href : 'about:blank',
-        origin: target.origin,
+        origins: safe
+          ? options.messageFrom
+            ? options.messageFrom.map(originOf).filter((o): o is string => o !== null)
+            : [target.origin]
+          : [],
         mode: options.mode ?? 'cover',
         failed: !safe,
+        blocked: !safe,
         options,
       })
       if (!safe) queueMicrotask(() => options.onError?.('unsupported address'))
@@ -67,7 +86,7 @@ export function createBrowserWebView(): BrowserWebView {
     },
     loaded(id) {
       const view = state.views.find((v) => v.id === id)
-      if (view) view.failed = false
+      if (view && !view.blocked) view.failed = false
     },
     failed(id, reason) {
       const view = state.views.find((v) => v.id === id)
