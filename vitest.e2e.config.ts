@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     fileParallelism: true,
+    // Each file drives its own Chromium and backend; a few at a time keep an 8-core machine responsive.
+    maxWorkers: 4,
     reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
   },
 })
