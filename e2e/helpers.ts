@@ -70,9 +70,12 @@ export async function tapBack(page: Page): Promise<void> {
 export async function modalTexts(page: Page): Promise<{ title: string; content: string }> {
   const modal = page.getByTestId('modal')
   await modal.waitFor({ state: 'visible' })
-  const title = (await modal.getByTestId('modal-title').textContent().catch(() => '')) ?? ''
-  const content = (await modal.getByTestId('modal-content').textContent().catch(() => '')) ?? ''
-  return { title: title.trim(), content: content.trim() }
+  // A modal without a title or content has no such element: read what is there, without waiting.
+  const read = async (id: string) => {
+    const el = modal.getByTestId(id)
+    return (await el.count()) ? ((await el.first().textContent()) ?? '').trim() : ''
+  }
+  return { title: await read('modal-title'), content: await read('modal-content') }
 }
 
 export async function visibleRoutes(page: Page): Promise<string[]> {

@@ -7,7 +7,8 @@ import type { FaceCheck, State } from '../store'
 
 const idCardPattern = /^\d{17}[\dXx]$/
 /** The verification page returns only into the stand-in's own outside pages. */
-const returnPattern = /^\/h5\/[\w.-]+\.html(\?[^\s#]*)?$/
+/** Face-check return addresses must be our own pages: no open redirect. */
+export const returnPattern = /^\/h5\/[\w.-]+\.html(\?[^\s#]*)?$/
 
 export const FACE_REFUSED = fail('1', '人脸验证失败')
 export const REAL_NAME_REFUSED = fail('1', '实名认证失败')
@@ -45,6 +46,13 @@ function confirmation(refused: ReturnType<typeof fail>, realName: boolean): Hand
   })
 }
 
+/** Opens a face check and gives the address of the stand-in verification page for it. */
+export function startFaceCheck(state: State, who: Pick<FaceCheck, 'userId' | 'name' | 'idCardNum' | 'redirectUrl'>): string {
+  const check: FaceCheck = { certifyId: randomBytes(12).toString('hex'), ...who, contextId: '', passed: null }
+  state.pay.faceChecks.set(check.certifyId, check)
+  return `/h5/face.html?certifyId=${check.certifyId}`
+}
+
 export function faceRoutes(route: RouteFn): void {
   route(
     'POST',
@@ -55,17 +63,8 @@ export function faceRoutes(route: RouteFn): void {
       const redirectUrl = text(ctx.params.redirectUrl)
       if (!name || !idCardPattern.test(idCardNum)) return fail('1', '姓名或身份证号有误')
       if (!returnPattern.test(redirectUrl)) return fail('1', '回跳地址无效')
-      const check: FaceCheck = {
-        certifyId: randomBytes(12).toString('hex'),
-        userId: session.account.kind === 'user' ? session.account.userId : -1,
-        name,
-        idCardNum,
-        redirectUrl,
-        contextId: '',
-        passed: null,
-      }
-      ctx.state.pay.faceChecks.set(check.certifyId, check)
-      return ok({ url: `/h5/face.html?certifyId=${check.certifyId}` })
+      const userId = session.account.kind === 'user' ? session.account.userId : -1
+      return ok({ url: startFaceCheck(ctx.state, { userId, name, idCardNum, redirectUrl }) })
     }),
   )
 

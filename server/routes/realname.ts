@@ -1,19 +1,18 @@
 // Identity: the name and ID number of the face page, the real-name profile with ID-card
 // photos and emergency contacts (which starts a face check), the relation list, and the
 // call-back time of an order under review.
-import { randomBytes } from 'node:crypto'
 import { phonePattern } from '../data/config'
 import { relationOptions, type EmergencyContactRecord, type ReviewOrder } from '../data/realname'
 import { fail, isRecord, ok, text, type RouteContext, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
-import type { FaceCheck, Session, State } from '../store'
+import type { Session, State } from '../store'
+import { returnPattern, startFaceCheck } from './face'
 import type { UserRecord } from '../data/users'
 import { getAvailableDatesAndTimes } from '../../src/utils/callbackSlots'
 
 const idCardPattern = /^(\d{15}|\d{17}[\dXx])$/
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /** The verification page returns only into the stand-in's own outside pages. */
-const returnPattern = /^\/h5\/[\w.-]+\.html(\?[^\s#]*)?$/
 const subAuditTimePattern = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 
 const IDENTITY_REFUSED = fail('1', '姓名或身份证号有误')
@@ -151,17 +150,7 @@ export function realNameRoutes(route: RouteFn): void {
       if (!returnPattern.test(redirectUrl)) return fail('1', '回跳地址无效')
 
       ctx.state.realName.records.set(user.userId, { idCardFrontUrl, idCardBackUrl, userEmail, contacts, coordinate })
-      const check: FaceCheck = {
-        certifyId: randomBytes(12).toString('hex'),
-        userId: user.userId,
-        name,
-        idCardNum: idcard,
-        redirectUrl,
-        contextId: '',
-        passed: null,
-      }
-      ctx.state.pay.faceChecks.set(check.certifyId, check)
-      return ok({ url: `/h5/face.html?certifyId=${check.certifyId}` })
+      return ok({ url: startFaceCheck(ctx.state, { userId: user.userId, name, idCardNum: idcard, redirectUrl }) })
     }),
   )
 

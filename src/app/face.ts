@@ -2,7 +2,6 @@
 // with the resume flags, and confirming the result when the asking screen reopens.
 import type { App } from '../App'
 import { buildUrl } from '../static/util/query'
-import { isLoggedIn } from '../utils/auth'
 import type { ApiReply } from './types'
 
 /** The outcome of one verification, as the verification page reports it. */
@@ -110,18 +109,7 @@ export function createFaceApi(app: App): FaceApi {
     },
 
     async keepFaceResult(result, { setPayFlag, from }) {
-      const login = app.globalData.login
-      login.passed = result.passed
-      login.contextId = result.contextId
-      // Stored through setLogin only while someone is logged in: installing a blank record would fake a login.
-      if (isLoggedIn(login)) {
-        app.setLogin({
-          ...login,
-          key: login.key ?? login.loginToken,
-          phoneNumber: login.phoneNumber ?? login.mobile,
-          photoUrl: login.photoUrl ?? login.photo,
-        })
-      }
+      app.saveLoginFields({ passed: result.passed, contextId: result.contextId })
       if (setPayFlag) {
         app.globalData.isorderconfirmpay = true
         await Promise.all([storage.set(RESUME_FLAG_KEY, true), storage.set(RESUME_FROM_KEY, from)])

@@ -2,6 +2,7 @@
 import type { App } from '../App'
 import type { ApiReply, LoginRecord } from './types'
 import * as oneTap from '../utils/login'
+import { isLoggedIn } from '../utils/auth'
 
 export const MY_TAB = '/pages/my/my'
 export const SMS_LOGIN_PAGE = '/pages/otherLogin/index'
@@ -24,6 +25,11 @@ export interface LoginFlows {
 
 export interface SessionApi {
   setLogin(data?: Record<string, unknown> | null): void
+  /**
+   * Changes fields of the session record and stores it through setLogin — only while
+   * someone is logged in, since setLogin on a blank record would fake a login.
+   */
+  saveLoginFields(fields: Partial<LoginRecord>): void
   removeLogin(): void
   loginOut(): Promise<void>
   toMyPage(depth?: number): void
@@ -91,6 +97,18 @@ export function createSessionApi(app: App): SessionApi {
       record.photo = data.photoUrl as string
       app.globalData.login = record
       void store(record)
+    },
+
+    saveLoginFields(fields) {
+      const login = app.globalData.login
+      Object.assign(login, fields)
+      if (!isLoggedIn(login)) return
+      api.setLogin({
+        ...login,
+        key: login.key ?? login.loginToken,
+        phoneNumber: login.phoneNumber ?? login.mobile,
+        photoUrl: login.photoUrl ?? login.photo,
+      })
     },
 
     removeLogin() {

@@ -6,10 +6,7 @@ import type { ToastIcon, TransportError, WebViewHandle } from '../../platform/ty
 import { openPdfFile } from '../../utils/document'
 import { safeJsonParse } from '../../utils/json'
 
-/** A mainland mobile number: 11 digits, "1" then 3 to 9. */
-export function isMobileNumber(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
-}
+export { isMobileNumber } from '../../utils/phone'
 
 export function toast(app: App, title: string, icon: ToastIcon = 'error'): void {
   app.platform.ui.showToast({ title, icon })

@@ -6,7 +6,7 @@ const LOCATION_TIMEOUT_MS = 10000
 
 const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
 
-export function createBrowserLocation(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): LocationService {
+export function createBrowserLocation(geolocation: Geolocation | null | undefined = globalThis.navigator?.geolocation): LocationService {
   return {
     getLocation(): Promise<DevicePosition> {
       return new Promise((resolve, reject) => {

@@ -1,8 +1,4 @@
-// Rules both identity pages share: the ID-number pattern, emergency-contact phone cleaning,
-// and storing a changed field of the login record.
-import type { App } from '../../../App'
-import type { LoginRecord } from '../../../app/types'
-import { isLoggedIn } from '../../../utils/auth'
+// Rules both identity pages share: the ID-number pattern and emergency-contact phone cleaning.
 
 /** 15 digits, or 17 digits followed by a digit, "X" or "x"; no checksum. */
 export function isIdCardNumber(text: string): boolean {
@@ -30,18 +26,3 @@ export function isFacePassed(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-/**
- * Changes fields of the login record and stores it. Only a logged-in record goes through
- * setLogin: storing a blank one that way would fake a login.
- */
-export function storeLoginFields(app: App, fields: Partial<LoginRecord>): void {
-  const login = app.globalData.login
-  Object.assign(login, fields)
-  if (!isLoggedIn(login)) return
-  app.setLogin({
-    ...login,
-    key: login.key ?? login.loginToken,
-    phoneNumber: login.phoneNumber ?? login.mobile,
-    photoUrl: login.photoUrl ?? login.photo,
-  })
-}

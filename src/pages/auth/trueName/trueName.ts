@@ -6,7 +6,7 @@ import type { RouteConfig } from '../../../config/routes'
 import type { Query } from '../../../platform/types'
 import { Page } from '../../../runtime/page'
 import { buildUrl } from '../../../static/util/query'
-import { isIdCardNumber, storeLoginFields } from '../components/identity'
+import { isIdCardNumber } from '../components/identity'
 
 export interface TrueNameState {
   trueName: string
@@ -64,7 +64,7 @@ export default class TrueNamePage extends Page<TrueNameState> {
           (url) => {
             done()
             this.state.certifyUrl = url
-            storeLoginFields(this.app, { idCardNum, trueName })
+            this.app.saveLoginFields({ idCardNum, trueName })
           },
           done,
         )

@@ -452,6 +452,19 @@ describe('the face check', () => {
     expect(t.sent('/order/saveSubAuditTime')).toHaveLength(0)
   })
 
+  it('saves nothing over a booked time when no choice was parked before the face step', async () => {
+    const t = openPage({ order: { createDate: at(16, 7), subAuditTime: '2026-04-17 14:00:00' } })
+    t.fake.pages.set(ROUTE, (route) => new LegalPersonPage(t.app, route))
+    t.fake.routes.set('/login/checkRealNameResult', () => reply('0'))
+    t.fake.storage.set('orderId', '7')
+    await t.platform.nav.reLaunch('/pages/index/index')
+    await t.platform.nav.navigateTo(ROUTE + '?passed=true&contextId=c')
+    await t.settle()
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['认证成功'])
+    expect(t.sent('/order/saveSubAuditTime')).toHaveLength(0)
+    expect(t.platform.nav.getCurrentPages()).toHaveLength(1)
+  })
+
   it('stays on the page, showing the form, when the result is refused', async () => {
     const { fake, platform } = await roundTrip(reply('1', '实名认证失败'))
     expect(fake.modals.map((m) => m.content ?? m.title)).toEqual(['实名认证失败', '认证失败，请重试'])

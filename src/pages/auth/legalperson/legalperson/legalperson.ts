@@ -9,8 +9,8 @@ import { Page } from '../../../../runtime/page'
 import { buildUrl } from '../../../../static/util/query'
 import { safeJsonParse } from '../../../../utils/json'
 import { getAvailableDatesAndTimes, type SlotDay, type TimeSlot } from '../../../../utils/callbackSlots'
-import { isMobileNumber } from '../../../otherLogin/loginForm'
-import { cleanContactPhone, isFacePassed, isIdCardNumber, storeLoginFields } from '../../components/identity'
+import { isMobileNumber } from '../../../../utils/phone'
+import { cleanContactPhone, isFacePassed, isIdCardNumber } from '../../components/identity'
 
 export interface EmergencyContact {
   name: string
@@ -212,7 +212,7 @@ export default class LegalPersonPage extends Page<LegalPersonState> {
   }
 
   loadInfo() {
-    this.app.req(buildUrl('/login/userInfo', { v: this.platform.now() }), {}, (reply) => {
+    this.app.reqGet(buildUrl('/login/userInfo', { v: this.platform.now() }), (reply) => {
       if (reply.code !== '0' || !isRecord(reply.data)) return
       const profile = reply.data as RealNameProfile
       const s = this.state
@@ -230,7 +230,7 @@ export default class LegalPersonPage extends Page<LegalPersonState> {
   }
 
   relationList() {
-    this.app.req('/login/relationList', {}, (reply) => {
+    this.app.reqGet('/login/relationList', (reply) => {
       if (reply.code !== '0' || !Array.isArray(reply.data)) return
       const options = (reply.data as unknown[]).filter(isRecord).map((o) => ({ code: text(o.code), name: text(o.name) }))
       this.state.refuseOptions = options
@@ -241,7 +241,7 @@ export default class LegalPersonPage extends Page<LegalPersonState> {
   loadDetail() {
     const generation = ++this.detailGeneration
     const url = buildUrl('/order/findById', { id: this.state.orderId, loadContract: 'true', loadStages: 'true' })
-    this.app.req(url, {}, (reply) => {
+    this.app.reqGet(url, (reply) => {
       // A later show asked again (or the page closed): this answer is stale.
       if (generation !== this.detailGeneration) return
       this.state.isResetTime = false
@@ -564,14 +564,15 @@ export default class LegalPersonPage extends Page<LegalPersonState> {
   }
 
   private async faceAccepted() {
-    storeLoginFields(this.app, { facePassed: true })
+    this.app.saveLoginFields({ facePassed: true })
     this.state.facePassed = true
     const storage = this.platform.storage
     await this.platform.ui.showModal({ title: '认证成功' })
     const draft = storage.getSync(CALLBACK_DRAFT_KEY)
     storage.removeSync(CALLBACK_DRAFT_KEY)
     const back = () => void this.platform.nav.navigateBack()
-    if (!text(storage.getSync(ORDER_ID_KEY))) return back()
-    this.saveSubAuditTime(typeof draft === 'string' ? draft : this.subAuditTimeValue(), back)
+    // Without a parked choice nothing was chosen that could be saved: a booked time stays as it is.
+    if (!text(storage.getSync(ORDER_ID_KEY)) || typeof draft !== 'string') return back()
+    this.saveSubAuditTime(draft, back)
   }
 }
