@@ -108,3 +108,20 @@ describe('a refused face result', () => {
     expect(platform.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
+
+describe('a face reply the repeat filter drops', () => {
+  it('still ends the asking flow as a failure', async () => {
+    const { app, fake, settle } = makeTestApp()
+    fake.time = 80_000
+    fake.routes.set('/user/getAppFaceUrl', () => ({ code: '1', msg: '姓名或身份证号有误', data: null }))
+    let failures = 0
+    const ask = () => app.faceDetectionFn({ name: '张三', idCardNum: '110101199001011234', redirectUrl: '/h5/bridge.html' }, () => {}, () => failures++)
+    ask()
+    await settle()
+    fake.time = 80_400
+    ask()
+    await settle()
+    expect(fake.modals).toHaveLength(1)
+    expect(failures).toBe(2)
+  })
+})

@@ -1,6 +1,7 @@
 // The face-verification round trip: the verification page's address, keeping its result
 // with the resume flags, and confirming the result when the asking screen reopens.
 import type { App } from '../App'
+import { failOnDropped } from './request'
 import { buildUrl } from '../static/util/query'
 import type { ApiReply } from './types'
 
@@ -75,6 +76,7 @@ export function createFaceApi(app: App): FaceApi {
         call(fail)
       },
       () => call(fail),
+      failOnDropped(() => call(fail)),
     )
   }
 
@@ -95,6 +97,7 @@ export function createFaceApi(app: App): FaceApi {
           else call(fail && (() => fail(reply)))
         },
         () => call(fail && (() => fail())),
+        failOnDropped(() => call(fail && (() => fail()))),
       )
     },
 

@@ -7,7 +7,7 @@ import { alerttext, PAY_FAILED_TEXT, payTypeKeyMap, statusCode, type PayParams, 
 import { safeJsonParse } from '../utils/json'
 import { toPayMent } from '../utils/payment'
 import type { ApiReply } from './types'
-import type { DoneCallback } from './request'
+import { failOnDropped } from './request'
 
 export type OrderId = string | number
 export type PayOk = () => void
@@ -76,13 +76,6 @@ export function createPaymentApi(app: App): PaymentApi {
     }
   }
 
-  /** A reply the repeat filter drops calls back nothing: the payment still ends, as a failure. */
-  function endDropped(failed: () => void): DoneCallback {
-    return (outcome) => {
-      if (outcome === 'dropped') failed()
-    }
-  }
-
   function settle(payment: Promise<unknown>, ok?: PayOk, fail?: PayFail): void {
     payment.then(
       () => call(ok),
@@ -112,7 +105,7 @@ export function createPaymentApi(app: App): PaymentApi {
         settle(app.toAliPay(sdk), ok, fail)
       },
       failed,
-      endDropped(failed),
+      failOnDropped(failed),
     )
   }
 
@@ -189,7 +182,7 @@ export function createPaymentApi(app: App): PaymentApi {
           settle(app.toPay(params, payType), ok, fail)
         },
         failed,
-        endDropped(failed),
+        failOnDropped(failed),
       )
     },
 

@@ -36,6 +36,16 @@ export interface RequestApi {
   uploadFile(callback: (replyText: string) => void, permission?: string, purpose?: string): Promise<void>
 }
 
+/**
+ * A completion callback for callers with a failure path: a reply the repeat filter drops
+ * calls back nothing, so it ends as a failure (a refusal relaunches and is left alone).
+ */
+export function failOnDropped(failed: () => void): DoneCallback {
+  return (outcome) => {
+    if (outcome === 'dropped') failed()
+  }
+}
+
 export const REPEAT_WINDOW_MS = 1500
 const UPLOAD_PURPOSE = '点击拍摄和从相册获取，目的都是“为了上传头像'
 const REFUSED_PAGE = '/pages/blackList/blackList'

@@ -1,0 +1,77 @@
+// Starts the app in the browser: the platform, the application object and the root view,
+// then the first screen (the home tab, or the page the address names). The app's entry and
+// the browser tests' harness page both start it here, so they run the same app.
+import { createApp as createVueApp, type App as VueApp } from 'vue'
+import { createApp, type App } from './App'
+import { loadSettings } from './config/settings'
+import { entryPage, findRoute } from './config/routes'
+import type { Platform } from './platform/types'
+import { createBrowserPlatform } from './platform/browser'
+import { bindHistory, onVisibility, readLaunch } from './platform/browser/history'
+import { createPageFactory } from './runtime/pages'
+import type { PageStack } from './runtime/stack'
+import { APP_KEY } from './runtime/context'
+import RootView from './runtime/RootView.vue'
+import './styles/base.css'
+
+export interface BootedApp {
+  app: App
+  platform: Platform
+  stack: PageStack
+  /** The root view, mounted. */
+  view: VueApp
+  /** Settles once the first screen is open and the address bar follows the page stack. */
+  ready: Promise<void>
+}
+
+/** Gives a Vue application the app object, for `useApp()`, and the lease wording filter. */
+export function provideApp(view: VueApp, app: App): void {
+  view.provide(APP_KEY, app)
+  view.config.globalProperties.$rpt = (text: unknown, date?: unknown) => app.$rpt(text, date)
+}
+
+export function bootApp(selector = '#app'): BootedApp {
+  const settings = loadSettings()
+  const { platform, stack, Layer } = createBrowserPlatform({ settings })
+  const app = createApp(platform)
+  stack.setFactory(createPageFactory(app))
+
+  const launch = readLaunch()
+  const options = Object.keys(launch.query).length ? { scene: launch.scene, query: launch.query } : { scene: launch.scene }
+
+  const view = createVueApp(RootView, { stack, layer: Layer })
+  provideApp(view, app)
+  view.mount(selector)
+
+  app.onLaunch(options)
+  app.onShow(options)
+
+  async function openFirstScreen() {
+    const route = launch.hash ? findRoute(launch.hash) : undefined
+    if (!route || !launch.hash) return stack.reLaunch(entryPage)
+    if (route.tab) return stack.reLaunch(launch.hash)
+    // A shared link to an inner page opens over the home tab, so back leads home.
+    await stack.reLaunch(entryPage)
+    return stack.navigateTo(launch.hash)
+  }
+
+  const ready = openFirstScreen().then(() => void bindHistory(stack))
+
+  onVisibility((visible) => {
+    if (visible) {
+      app.onShow(options)
+      stack.appShow()
+    } else {
+      stack.appHide()
+      app.onHide()
+    }
+  })
+
+  return { app, platform, stack, view, ready }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $rpt: (text: unknown, date?: unknown) => string
+  }
+}
