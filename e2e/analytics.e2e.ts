@@ -1,17 +1,8 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { expectNoErrors, expectPageVisible, openApp, startE2E, tapBack, type E2E } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { expectNoErrors, expectPageVisible, openApp, tapBack, useE2E } from './helpers'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
+const e2e = useE2E()
 
 type Log = Record<'uv' | 'pv' | 'browsing' | 'behavior', Record<string, unknown>[]>
 

@@ -1,7 +1,7 @@
 // One helper for browser tests: the built app served by the stand-in backend, driven in
 // Debian's Chromium with a phone profile. Each test gets a fresh context (empty storage).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { expect } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from './chromium'
 
@@ -13,6 +13,8 @@ export interface E2E {
   close(): Promise<void>
   /** Posts to the stand-in backend's test controls. */
   demo(path: string, body?: unknown): Promise<unknown>
+  /** Posts a JSON body to one of the backend's own addresses and answers its reply. */
+  api(path: string, body?: Record<string, unknown>): Promise<{ code: string; msg: string; data: any }>
 }
 
 export async function startE2E(): Promise<E2E> {
@@ -33,6 +35,43 @@ export async function startE2E(): Promise<E2E> {
       })
       return res.json().catch(() => null)
     },
+    async api(path, body = {}) {
+      const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      return res.json()
+    },
+  }
+}
+
+/**
+ * The set-up every browser test file shares: the backend and Chromium started once for the
+ * file, closed after it, and the backend's demo state reset before each test. The answer
+ * stands for the started E2E from the first test on.
+ */
+export function useE2E(): E2E {
+  let started: E2E | undefined
+  const current = (): E2E => {
+    if (!started) throw new Error('The browser tests have not started yet')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startE2E()
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  beforeEach(async () => {
+    await current().demo('reset')
+  })
+  return {
+    get url() {
+      return current().url
+    },
+    get browser() {
+      return current().browser
+    },
+    close: () => current().close(),
+    demo: (path, body) => current().demo(path, body),
+    api: (path, body) => current().api(path, body),
   }
 }
 

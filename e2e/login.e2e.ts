@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccounts } from '../server/data/accounts'
-import { expectNoErrors, expectPageVisible, openApp, startE2E, tapBack, type E2E } from './helpers'
+import { expectNoErrors, expectPageVisible, openApp, tapBack, useE2E } from './helpers'
 
 const SMS_PAGE = 'pages/otherLogin/index'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
+const e2e = useE2E()
 
 const visiblePage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const title = (page: Page) => page.getByTestId('title').filter({ visible: true })
@@ -59,6 +50,15 @@ async function receiveCode(page: Page, phone: string) {
   await page.getByTestId('toast').getByText('验证码发送成功').waitFor()
   await page.getByTestId('webview').waitFor({ state: 'detached' })
   await form.getByTestId('code').fill(await smsCodeSentTo(phone))
+}
+
+/** From the my tab to the Alipay authorisation, with the agreement ticked on the SMS login page. */
+async function openAlipayAuthorisation(): Promise<Page> {
+  const { page } = await openApp(e2e, '/pages/my/my')
+  const form = await openSmsLoginFromOneTap(page)
+  await form.getByTestId('agree').click()
+  await form.getByTestId('other-login-支付宝').click()
+  return page
 }
 
 describe('SMS login', () => {
@@ -129,10 +129,7 @@ describe('platform logins', () => {
   })
 
   it('a known Alipay user logs in at once', async () => {
-    const { page } = await openApp(e2e, '/pages/my/my')
-    const form = await openSmsLoginFromOneTap(page)
-    await form.getByTestId('agree').click()
-    await form.getByTestId('other-login-支付宝').click()
+    const page = await openAlipayAuthorisation()
     await page.getByTestId('auth-agree').click()
     await page.getByTestId('toast').getByText('登录成功').waitFor()
     await expectPageVisible(page, 'pages/my/my')
@@ -140,10 +137,7 @@ describe('platform logins', () => {
   })
 
   it('leaving binding mode by the back button logs the parked account out', async () => {
-    const { page } = await openApp(e2e, '/pages/my/my')
-    const form = await openSmsLoginFromOneTap(page)
-    await form.getByTestId('agree').click()
-    await form.getByTestId('other-login-支付宝').click()
+    const page = await openAlipayAuthorisation()
     await page.getByTestId('auth-account-new').click()
     await page.getByTestId('auth-agree').click()
     await expect.poll(() => title(page).textContent()).toBe('手机绑定')
@@ -154,10 +148,7 @@ describe('platform logins', () => {
   })
 
   it('cancelling the Alipay authorisation says so and stays', async () => {
-    const { page } = await openApp(e2e, '/pages/my/my')
-    const form = await openSmsLoginFromOneTap(page)
-    await form.getByTestId('agree').click()
-    await form.getByTestId('other-login-支付宝').click()
+    const page = await openAlipayAuthorisation()
     await page.getByTestId('auth-cancel').click()
     await page.getByTestId('toast').getByText('用户取消授权').waitFor()
     await expectPageVisible(page, SMS_PAGE)

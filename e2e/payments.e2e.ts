@@ -1,30 +1,16 @@
 // The stand-in cashier and face-verification pages in Chromium, framed by a host page on
 // the app's origin the way the app's web view frames them: what they show, what they post
 // back to the page that framed them, and what the backend then holds.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { oneTapAppId } from '../server/data/config'
-import { startE2E, type E2E } from './helpers'
+import { useE2E } from './helpers'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
-
-async function api(path: string, body: Record<string, unknown> = {}): Promise<{ code: string; msg: string; data: any }> {
-  const res = await fetch(e2e.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
+const e2e = useE2E()
 
 /** The demo account the one-tap stand-in logs in, which owns the demo orders. */
 async function login(): Promise<string> {
-  const reply = await api('/app/login/phoneLogin', { appId: oneTapAppId, accessToken: 'carrier-demo-13800138000', openid: 'o-1' })
+  const reply = await e2e.api('/app/login/phoneLogin', { appId: oneTapAppId, accessToken: 'carrier-demo-13800138000', openid: 'o-1' })
   return reply.data.key
 }
 
@@ -66,7 +52,7 @@ const cashierUrl = (provider: string, orderInfo: string) =>
 describe('the cashier stand-in', () => {
   it('shows what is paid; paying posts "paid" to the app and the order is paid', async () => {
     const key = await login()
-    const signed = await api('/app/order/paySign?orderId=50001&payType=ZFB_APP_PAY', { loginToken: key })
+    const signed = await e2e.api('/app/order/paySign?orderId=50001&payType=ZFB_APP_PAY', { loginToken: key })
     const { frame, messages, page } = await framed(cashierUrl('alipay', signed.data.signStr))
     await frame.getByText('iPhone 15 Pro 256G 免押租赁').waitFor()
     expect(await frame.locator('#amount').textContent()).toBe('¥6999.00')
@@ -82,7 +68,7 @@ describe('the cashier stand-in', () => {
 
   it('cancelling posts "cancelled", shows "支付未完成" and leaves the order unpaid', async () => {
     const key = await login()
-    const signed = await api('/app/order/paySign?orderId=50001&payType=ZFB_APP_PAY', { loginToken: key })
+    const signed = await e2e.api('/app/order/paySign?orderId=50001&payType=ZFB_APP_PAY', { loginToken: key })
     const { frame, messages, page } = await framed(cashierUrl('alipay', signed.data.signStr))
     await frame.getByText('¥6999.00').waitFor()
     await frame.getByRole('button', { name: '取消支付' }).click()
@@ -94,7 +80,7 @@ describe('the cashier stand-in', () => {
 
   it('offers WeChat\'s failures and refuses parameters that still name packagValue', async () => {
     const key = await login()
-    const signed = await api('/app/order/paySign?orderId=50002&payType=WX_APP_PAY', { loginToken: key })
+    const signed = await e2e.api('/app/order/paySign?orderId=50002&payType=WX_APP_PAY', { loginToken: key })
     const { packagValue, ...rest } = signed.data.businessResult
     const raw = await framed(cashierUrl('wxpay', JSON.stringify(signed.data.businessResult)))
     await raw.frame.getByText('支付参数错误').waitFor()
@@ -114,7 +100,7 @@ describe('the face-verification stand-in', () => {
     const key = await login()
     const redirectUrl = '/h5/bridge.html?esignAppScheme=lumbra://pages/product/detail/detail'
     const query = new URLSearchParams({ name: '张三丰', idCardNum: '11010519491231002X', redirectUrl })
-    const started = await api('/app/user/getAppFaceUrl?' + query, { loginToken: key })
+    const started = await e2e.api('/app/user/getAppFaceUrl?' + query, { loginToken: key })
     const { frame, messages, page } = await framed(started.data.url)
     await frame.getByText('张**').waitFor()
     await frame.getByRole('button', { name: '认证通过' }).click()
@@ -124,7 +110,7 @@ describe('the face-verification stand-in', () => {
     expect(params).toMatch(/^esignAppScheme=lumbra:\/\/pages\/product\/detail\/detail&passed=true&contextId=FV%2F/)
     await frame.getByText('正在返回应用…').waitFor()
     const contextId = decodeURIComponent(params.split('contextId=')[1])
-    const confirmed = await api('/app/user/verifyFaceResult?' + new URLSearchParams({ contextId, passed: 'true' }), { loginToken: key })
+    const confirmed = await e2e.api('/app/user/verifyFaceResult?' + new URLSearchParams({ contextId, passed: 'true' }), { loginToken: key })
     expect(confirmed.code).toBe('0')
     await page.context().close()
   })

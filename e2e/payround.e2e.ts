@@ -1,38 +1,26 @@
 // The payment and face-check round trips in Chromium, driven from the harness page
 // (e2e/harness/, built by vite.harness.config.ts): the real platform and app, the pay-type
 // sheet, the cashier and verification stand-ins in the web view, and the backend's record.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { oneTapAppId } from '../server/data/config'
-import { expectNoErrors, expectPageVisible, modalTexts, startE2E, type AppPage, type E2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, useE2E, type AppPage } from './helpers'
 
 const HARNESS = new URL('../dist/__harness/index.html', import.meta.url).pathname
 const SHOTS = new URL('../test-results/payround/', import.meta.url).pathname
 const HOME = 'pages/index/index'
 const FACE_ROUTE = 'pages/my/about/about/about'
 
-let e2e: E2E
-beforeAll(async () => {
+beforeAll(() => {
   if (!existsSync(HARNESS)) throw new Error('The harness is not built: run `LUMBRA_PROFILE=local npx vite build --config vite.harness.config.ts` after the app build')
   mkdirSync(SHOTS, { recursive: true })
-  e2e = await startE2E()
 })
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
+const e2e = useE2E()
 
 /** The harness for the demo user, logged in earlier: the session is in storage before the app starts. */
 async function openHarness(): Promise<AppPage> {
-  const res = await fetch(e2e.url + '/app/login/phoneLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appId: oneTapAppId, accessToken: 'carrier-demo-13800138000', openid: 'o-1' }),
-  })
-  const login = ((await res.json()) as { data: Record<string, unknown> }).data
+  const login = (await e2e.api('/app/login/phoneLogin', { appId: oneTapAppId, accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data as Record<string, unknown>
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
   await context.addInitScript((stored) => {

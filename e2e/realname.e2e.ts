@@ -1,9 +1,9 @@
 // The identity pages in Chromium against the stand-in backend: the face real-name page's
 // round trip through the stand-in verification page, and the real-name page of an order
 // under review, from the ID-card photos to the booked call-back time.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openApp, startE2E, type AppPage, type E2E } from './helpers'
+import { expectNoErrors, expectPageVisible, openApp, useE2E, type AppPage } from './helpers'
 
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const REAL_NAME = 'pages/auth/legalperson/legalperson/legalperson'
@@ -12,25 +12,11 @@ const REVIEW_ORDER = 60001
 /** An 8×5 PNG: small, but a picture the browser can decode, compress and upload. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
-
-async function api(path: string, body: Record<string, unknown> = {}): Promise<{ code: string; msg: string; data: any }> {
-  const res = await fetch(e2e.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
+const e2e = useE2E()
 
 /** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
 async function openLoggedIn(route: string): Promise<AppPage> {
-  const login = (await api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
+  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({
     viewport: { width: 375, height: 812 },

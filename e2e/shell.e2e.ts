@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { expectNoErrors, expectPageHidden, expectPageVisible, modalTexts, openApp, startE2E, tapBack, visibleRoutes, type E2E } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { expectNoErrors, expectPageHidden, expectPageVisible, modalTexts, openApp, tapBack, useE2E, visibleRoutes } from './helpers'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
+const e2e = useE2E()
 
 describe('app shell', () => {
   it('opens on the home tab with the four-tab bar in its colours', async () => {

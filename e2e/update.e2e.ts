@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { expectNoErrors, expectPageVisible, openApp, startE2E, visibleRoutes, type E2E } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { expectNoErrors, expectPageVisible, openApp, useE2E, visibleRoutes } from './helpers'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
-beforeEach(async () => {
-  await e2e.demo('reset')
-})
+const e2e = useE2E()
 
 const newer = { versionName: '1.0.80', versionNumber: 80, updateContent: '新增同城闪租入口' }
 

@@ -1,44 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { RecordingPage } from '../../platform/fake'
 import { loginData, makeTestApp, reply } from '../../test/helpers'
+import { fillCodeForm as fill, openOverMyTab, settleFakeClock as settle, useFakeClock } from '../../test/pages'
 import BindPhonePage from './index'
 
 const PAGE = '/pages/login/index'
 const PHONE = '15912345678'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-async function settle(t: ReturnType<typeof makeTestApp>) {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
-  await t.platform.nav.idle()
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
-}
+useFakeClock()
 
 /** The page pushed over the my tab, with the account it binds to logged in. */
 async function openBinding() {
-  const t = makeTestApp()
-  t.app.setLogin(loginData({ key: 'acct', userId: 12 }))
-  const pages: BindPhonePage[] = []
-  t.fake.pages.set(PAGE, (route) => {
-    const page = new BindPhonePage(t.app, route)
-    pages.push(page)
-    return page
-  })
-  await t.platform.nav.reLaunch('/pages/my/my')
-  await t.platform.nav.navigateTo(PAGE)
-  await settle(t)
-  return { ...t, page: pages[0], routes: () => t.platform.nav.getCurrentPages().map((p) => p.route) }
-}
-
-function fill(page: BindPhonePage, phone: string, code: string, ticked: boolean) {
-  page.setPhoneNumber(phone)
-  page.setCode(code)
-  if (page.state.isChecked !== ticked) page.toggleChecked()
+  const t = await openOverMyTab(PAGE, BindPhonePage, (t) => t.app.setLogin(loginData({ key: 'acct', userId: 12 })))
+  return { ...t, page: t.pages[0] }
 }
 
 const binds = (t: { fake: ReturnType<typeof makeTestApp>['fake'] }) => t.fake.http.filter((c) => c.path === '/user/updateBindMobilePhone')

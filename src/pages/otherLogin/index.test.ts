@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findRoute } from '../../config/routes'
 import { alipayApp, douyinApp } from '../../static/util/installed'
 import { loginData, makeTestApp, reply } from '../../test/helpers'
+import { fillCodeForm as fill, openOverMyTab as openOnStack, settleFakeClock as settle, useFakeClock } from '../../test/pages'
 import OtherLoginPage from './index'
 
 const PAGE = '/pages/otherLogin/index'
 const PHONE = '13812345678'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-/** Lets replies, storage writes and navigations settle under the fake clock. */
-async function settle(t: ReturnType<typeof makeTestApp>) {
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
-  await t.platform.nav.idle()
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
-}
+useFakeClock()
 
 /** The page as a plain instance, loaded and shown. */
 function openPage(setup: (t: ReturnType<typeof makeTestApp>) => void = () => {}) {
@@ -32,26 +21,7 @@ function openPage(setup: (t: ReturnType<typeof makeTestApp>) => void = () => {})
 }
 
 /** The page on a real stack over the my tab, so leaving it goes through the page stack. */
-async function openOverMyTab(setup: (t: ReturnType<typeof makeTestApp>) => void = () => {}) {
-  const t = makeTestApp()
-  setup(t)
-  const pages: OtherLoginPage[] = []
-  t.fake.pages.set(PAGE, (route) => {
-    const page = new OtherLoginPage(t.app, route)
-    pages.push(page)
-    return page
-  })
-  await t.platform.nav.reLaunch('/pages/my/my')
-  await t.platform.nav.navigateTo(PAGE)
-  await settle(t)
-  return { ...t, pages, routes: () => t.platform.nav.getCurrentPages().map((p) => p.route) }
-}
-
-function fill(page: OtherLoginPage, phone: string, code: string, ticked: boolean) {
-  page.setPhoneNumber(phone)
-  page.setCode(code)
-  if (page.state.isChecked !== ticked) page.toggleChecked()
-}
+const openOverMyTab = (setup?: (t: ReturnType<typeof makeTestApp>) => void) => openOnStack(PAGE, OtherLoginPage, setup)
 
 const sent = (fake: ReturnType<typeof makeTestApp>['fake'], path: string) => fake.http.filter((c) => c.path === path)
 

@@ -3,20 +3,9 @@
 // confirming binds the phone and any other way out logs the parked account out.
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
-import { Page } from '../../runtime/page'
 import { checkAlipayInstalled, checkDouyinInstalled } from '../../static/util/installed'
-import {
-  codeLabel,
-  codeTappable,
-  isMobileNumber,
-  loadAgreements,
-  openAgreement,
-  SmsCodeFlow,
-  toast,
-  type Agreement,
-  type AgreementKey,
-  type SmsCodeState,
-} from './loginForm'
+import { loadAgreements, openAgreement, toast, type Agreement, type AgreementKey } from './loginForm'
+import { formProblem, initialSmsCodeForm, phoneProblem, SmsCodePage, type SmsCodeFormState } from './smsCodePage'
 
 export interface OtherLoginEntry {
   name: '支付宝' | '抖音'
@@ -30,11 +19,8 @@ export interface ProtectionSwitchInfo {
   captchaEnabled: unknown
 }
 
-export interface OtherLoginState extends SmsCodeState {
-  code: string
-  isChecked: boolean
+export interface OtherLoginState extends SmsCodeFormState {
   otherLoginList: OtherLoginEntry[]
-  btnLoading: boolean
   isNewUser: boolean
   protectionSwitchInfo: ProtectionSwitchInfo
   PdfData: Agreement[]
@@ -43,29 +29,23 @@ export interface OtherLoginState extends SmsCodeState {
 export const ACCOUNT_LOGIN_PAGE = '/pages/accountPasswordLogin/index'
 const DOUYIN_STATE = '用于保持请求和回调的状态，授权请求后原样带回给第三方，可传任意 String'
 
-export default class OtherLoginPage extends Page<OtherLoginState> {
-  private readonly sms: SmsCodeFlow
-
+export default class OtherLoginPage extends SmsCodePage<OtherLoginState> {
   constructor(app: App, route: RouteConfig) {
-    super(app, route, {
-      phoneNumber: '',
-      code: '',
-      time: 60,
-      isGetCode: false,
-      isPreLogin: false,
-      isChecked: false,
-      otherLoginList: [
-        { name: '支付宝', icon: '/static/img/zfb.png', isInstalled: checkAlipayInstalled(app.platform) },
-        { name: '抖音', icon: '/static/img/dy.png', isInstalled: checkDouyinInstalled(app.platform) },
-      ],
-      btnLoading: false,
-      isNewUser: false,
-      showCaptchaPopup: false,
-      protectionSwitchInfo: { accountPasswordEnabled: 0, captchaEnabled: 0 },
-      PdfData: [],
-      captchaUrl: app.settings.captchaUrl,
-    })
-    this.sms = new SmsCodeFlow(app, this.state, { limitText: () => '验证码超次数' })
+    super(
+      app,
+      route,
+      {
+        ...initialSmsCodeForm(app),
+        otherLoginList: [
+          { name: '支付宝', icon: '/static/img/zfb.png', isInstalled: checkAlipayInstalled(app.platform) },
+          { name: '抖音', icon: '/static/img/dy.png', isInstalled: checkDouyinInstalled(app.platform) },
+        ],
+        isNewUser: false,
+        protectionSwitchInfo: { accountPasswordEnabled: 0, captchaEnabled: 0 },
+        PdfData: [],
+      },
+      { limitText: () => '验证码超次数' },
+    )
   }
 
   get isAlipayAndDouyinInstalled(): boolean {
@@ -83,14 +63,6 @@ export default class OtherLoginPage extends Page<OtherLoginState> {
     return enabled === 1 || enabled === '1'
   }
 
-  get codeLabel(): string {
-    return codeLabel(this.state)
-  }
-
-  get codeTappable(): boolean {
-    return codeTappable(this.state)
-  }
-
   onLoad() {
     this.agreementFun()
   }
@@ -103,7 +75,7 @@ export default class OtherLoginPage extends Page<OtherLoginState> {
   }
 
   onUnload() {
-    this.sms.stop()
+    super.onUnload()
     if (this.state.isNewUser) this.app.removeLogin()
   }
 
@@ -122,18 +94,6 @@ export default class OtherLoginPage extends Page<OtherLoginState> {
     })
   }
 
-  setPhoneNumber(value: string) {
-    this.state.phoneNumber = value
-  }
-
-  setCode(value: string) {
-    this.state.code = value
-  }
-
-  toggleChecked() {
-    this.state.isChecked = !this.state.isChecked
-  }
-
   openAgreement(key: AgreementKey) {
     openAgreement(this.app, this.state.PdfData, key)
   }
@@ -146,10 +106,8 @@ export default class OtherLoginPage extends Page<OtherLoginState> {
   getCode() {
     // A send already counting down ignores the tap; the label lags the first second.
     if (!this.codeTappable || this.sms.counting) return
-    const { phoneNumber, isChecked } = this.state
-    if (!phoneNumber) return toast(this.app, '请输入手机号')
-    if (!isMobileNumber(phoneNumber)) return toast(this.app, '手机号格式错误')
-    if (!isChecked) return toast(this.app, '请同意用户协议')
+    const problem = phoneProblem(this.state.phoneNumber) || (this.state.isChecked ? '' : '请同意用户协议')
+    if (problem) return toast(this.app, problem)
     this.initCaptcha()
   }
 
@@ -157,20 +115,13 @@ export default class OtherLoginPage extends Page<OtherLoginState> {
     this.sms.initCaptcha()
   }
 
-  onCaptchaMessage(data: unknown) {
-    this.sms.onCaptchaMessage(data)
-  }
-
   closeCaptcha() {
     this.sms.closeCaptcha()
   }
 
   toLogin() {
-    const { phoneNumber, code, isChecked } = this.state
-    if (!phoneNumber) return toast(this.app, '请输入手机号')
-    if (!isMobileNumber(phoneNumber)) return toast(this.app, '手机号格式错误')
-    if (!code) return toast(this.app, '请输入验证码')
-    if (!isChecked) return toast(this.app, '请同意用户协议')
+    const problem = formProblem(this.state)
+    if (problem) return toast(this.app, problem)
     // The flag spans the call only; the request's mask keeps the button from a second tap.
     this.state.btnLoading = true
     try {

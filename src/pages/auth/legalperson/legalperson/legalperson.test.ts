@@ -405,14 +405,19 @@ describe('submitting', () => {
 })
 
 describe('the face check', () => {
-  /** The page before the face step, with a booked slot chosen, then its reopened instance. */
-  async function roundTrip(checkAnswer = reply('0')) {
-    const t = openPage({ query: { id: '7' } })
+  /** The page on a real stack over the home tab, opened with `query`; the face result's check answers `checkAnswer`. */
+  async function openOnStack(t: ReturnType<typeof openPage>, query: string, checkAnswer = reply('0')) {
     t.fake.pages.set(ROUTE, (route) => new LegalPersonPage(t.app, route))
     t.fake.routes.set('/login/checkRealNameResult', () => checkAnswer)
     await t.platform.nav.reLaunch('/pages/index/index')
-    await t.platform.nav.navigateTo(ROUTE + '?id=7')
+    await t.platform.nav.navigateTo(ROUTE + query)
     await t.settle()
+  }
+
+  /** The page before the face step, with a booked slot chosen, then its reopened instance. */
+  async function roundTrip(checkAnswer = reply('0')) {
+    const t = openPage({ query: { id: '7' } })
+    await openOnStack(t, '?id=7', checkAnswer)
     const first = t.platform.nav.getCurrentPages()[1].instance as LegalPersonPage
     first.chooseCallbackOption(2)
     first.onPickerChange([1, 0])
@@ -442,24 +447,16 @@ describe('the face check', () => {
   it('goes back after "认证成功" also when the user cancels it', async () => {
     const t = openPage()
     t.fake.modalAnswers.push('cancel')
-    t.fake.pages.set(ROUTE, (route) => new LegalPersonPage(t.app, route))
-    t.fake.routes.set('/login/checkRealNameResult', () => reply('0'))
     t.fake.storage.set('orderId', '')
-    await t.platform.nav.reLaunch('/pages/index/index')
-    await t.platform.nav.navigateTo(ROUTE + '?passed=true&contextId=c')
-    await t.settle()
+    await openOnStack(t, '?passed=true&contextId=c')
     expect(t.platform.nav.getCurrentPages()).toHaveLength(1)
     expect(t.sent('/order/saveSubAuditTime')).toHaveLength(0)
   })
 
   it('saves nothing over a booked time when no choice was parked before the face step', async () => {
     const t = openPage({ order: { createDate: at(16, 7), subAuditTime: '2026-04-17 14:00:00' } })
-    t.fake.pages.set(ROUTE, (route) => new LegalPersonPage(t.app, route))
-    t.fake.routes.set('/login/checkRealNameResult', () => reply('0'))
     t.fake.storage.set('orderId', '7')
-    await t.platform.nav.reLaunch('/pages/index/index')
-    await t.platform.nav.navigateTo(ROUTE + '?passed=true&contextId=c')
-    await t.settle()
+    await openOnStack(t, '?passed=true&contextId=c')
     expect(t.fake.modals.map((m) => m.title)).toEqual(['认证成功'])
     expect(t.sent('/order/saveSubAuditTime')).toHaveLength(0)
     expect(t.platform.nav.getCurrentPages()).toHaveLength(1)
