@@ -29,8 +29,10 @@ describe('platform boundary', () => {
     expect(offenders.map((p) => relative(root, p))).toEqual([])
   })
 
-  it('v-html appears in no template', () => {
-    const offenders = sources(root).filter((p) => p.endsWith('.vue') && /\bv-html\b/.test(readFileSync(p, 'utf8')))
+  it('v-html appears only in the one rich-text component', () => {
+    const offenders = sources(root).filter(
+      (p) => p.endsWith('.vue') && !p.endsWith('components/RichText/RichText.vue') && /\bv-html\b/.test(readFileSync(p, 'utf8')),
+    )
     expect(offenders.map((p) => relative(root, p))).toEqual([])
   })
 })

@@ -14,7 +14,8 @@ export type DoneCallback = (outcome: RequestOutcome) => void
 
 export interface RequestApi {
   req(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onFail?: FailCallback, onComplete?: DoneCallback): void
-  reqGet(path: string, onReply?: ReplyCallback, onFail?: FailCallback): void
+  /** A body-less POST; `onComplete` runs on every outcome, a dropped reply too. */
+  reqGet(path: string, onReply?: ReplyCallback, onFail?: FailCallback, onComplete?: DoneCallback): void
   req2(path: string, body?: Record<string, unknown> | null, onReply?: ReplyCallback, onComplete?: DoneCallback): void
   reqGet2(path: string, onReply?: ReplyCallback, onComplete?: DoneCallback): void
   req3(path: string, body?: Record<string, unknown> | null, onSuccess?: ReplyCallback, onComplete?: DoneCallback): void
@@ -197,8 +198,8 @@ export function createRequestApi(app: App): RequestApi {
       maskedPost('req', path, body, onReply, onFail, onComplete)
     },
 
-    reqGet(path, onReply, onFail) {
-      api.req(path, {}, onReply, onFail)
+    reqGet(path, onReply, onFail, onComplete) {
+      api.req(path, {}, onReply, onFail, onComplete)
     },
 
     req2(path, body, onReply, onComplete) {

@@ -5,6 +5,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import type { ConsoleService, NavigationBarColor, NavigationService, PageRef, Query } from '../platform/types'
 import { findRoute, windowDefaults, type RouteConfig } from '../config/routes'
 import { splitUrl } from '../static/util/query'
+import { endPageWork } from './lifetime'
 
 export interface PageLifecycle {
   onLoad?(query: Query): unknown
@@ -298,6 +299,13 @@ export class PageStack implements NavigationService {
         if (out instanceof Promise) out.catch((err) => this.console.error(`[page] ${entry.routePath} ${hook}:`, err))
       } catch (err) {
         this.console.error(`[page] ${entry.routePath} ${hook}:`, err)
+      }
+    }
+    if (hook === 'onHide' || hook === 'onUnload') {
+      try {
+        endPageWork(entry.instance, hook)
+      } catch (err) {
+        this.console.error(`[page] ${entry.routePath} ${hook} work:`, err)
       }
     }
     if (hook === 'onLoad' || hook === 'onShow' || hook === 'onHide' || hook === 'onUnload') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterTime, formatDateToDay, formatNumber } from './time'
+import { addDaysToDate, filterTime, formatDateToDay, formatNumber, getCurrentDate } from './time'
 
 // 2026-04-16T16:30:00Z is already 2026-04-17 00:30 in Shanghai, so a UTC slip shows.
 const LATE_UTC = Date.UTC(2026, 3, 16, 16, 30)
@@ -52,5 +52,34 @@ describe('filterTime', () => {
 
   it.each([[now - 1], [undefined], ['']])('gives "" for a past or missing target (%j)', (target) => {
     expect(filterTime(target, now)).toBe('')
+  })
+})
+
+describe('addDaysToDate', () => {
+  it.each([
+    [30, '2026-05-01', '2026-05-31'],
+    [0, '2026-02-28', '2026-02-28'],
+    [1, '2026-12-31', '2027-01-01'],
+    [1, '2028-02-28', '2028-02-29'],
+    [365, '2028-01-01', '2028-12-31'],
+    [-1, '2026-03-01', '2026-02-28'],
+    [1, undefined, '1970-01-02'],
+    // 23:30 UTC on the 15th is already the 16th in Shanghai: a Date counts as its local date.
+    [3, new Date(Date.UTC(2026, 3, 15, 23, 30)), '2026-04-19'],
+  ])('adds %j days to %j', (days, base, out) => {
+    expect(addDaysToDate(days, base)).toBe(out)
+  })
+
+  it.each([['not a date'], [null]])('gives "" for the base %j', (base) => {
+    expect(addDaysToDate(3, base)).toBe('')
+  })
+})
+
+describe('getCurrentDate', () => {
+  it.each([
+    [new Date(2026, 3, 16, 0, 30).valueOf(), '2026-04-16'],
+    [new Date(2026, 3, 16, 23, 30).valueOf(), '2026-04-16'],
+  ])('reads %j as its local date', (now, text) => {
+    expect(getCurrentDate(now)).toBe(text)
   })
 })

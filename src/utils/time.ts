@@ -40,3 +40,21 @@ export function filterTime(target: TimeInput, now: number = Date.now()): string 
   const minutes = Math.floor((seconds % 3600) / 60)
   return `${two(hours)}时${two(minutes)}分${two(seconds % 60)}秒`
 }
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/
+
+/** Today's local date as "YYYY-MM-DD" (pass the platform clock's now). */
+export function getCurrentDate(now: number = Date.now()): string {
+  return dayjs(now).format('YYYY-MM-DD')
+}
+
+/**
+ * The base plus whole calendar days as "YYYY-MM-DD". A "YYYY-MM-DD" text is that calendar day
+ * and a Date or time its local date, so the answer never slips a day across time zones or
+ * daylight-saving changes. "" when the base is no date.
+ */
+export function addDaysToDate(days: number, base: TimeInput = '1970-01-01'): string {
+  const start = typeof base === 'string' && DATE_TEXT.test(base.trim()) ? dayjs(base.trim()) : parseTime(base)
+  if (!start || !start.isValid() || !Number.isFinite(days)) return ''
+  return start.startOf('day').add(Math.trunc(days), 'day').format('YYYY-MM-DD')
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsToText, moneyFormatMinZero, toCents } from './money'
+import { centsToText, isMoneyAbove, isMoneyBelow, moneyFormatMinZero, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -54,5 +54,21 @@ describe('moneyFormatMinZero', () => {
     [1.005, '1.01'],
   ])('writes %j with two decimals as %s', (value, text) => {
     expect(moneyFormatMinZero(value)).toBe(text)
+  })
+})
+
+describe('isMoneyAbove / isMoneyBelow', () => {
+  it.each([
+    ['9.5', '10', false, true],
+    ['10.00', 10, false, false],
+    [12.5, '12.49', true, false],
+    [-3, 0, false, true],
+    ['', 0, false, false],
+    [null, 5, false, false],
+    ['abc', 5, false, false],
+    ['[{"day":30,"price":5}]', 1, false, false],
+  ])('%j against %j: above %j, below %j', (a, b, above, below) => {
+    expect(isMoneyAbove(a, b)).toBe(above)
+    expect(isMoneyBelow(a, b)).toBe(below)
   })
 })

@@ -50,3 +50,17 @@ export function moneyFormatMinZero(value: unknown): 0 | string {
   const cents = toCents(value)
   return cents === null || cents <= 0 ? 0 : centsToText(cents)
 }
+
+/** a > b compared in cents; false when either side is no amount (a tier JSON, "", null). */
+export function isMoneyAbove(a: unknown, b: unknown): boolean {
+  const x = toCents(a)
+  const y = toCents(b)
+  return x !== null && y !== null && x > y
+}
+
+/** a < b compared in cents; false when either side is no amount. */
+export function isMoneyBelow(a: unknown, b: unknown): boolean {
+  const x = toCents(a)
+  const y = toCents(b)
+  return x !== null && y !== null && x < y
+}

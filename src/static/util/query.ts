@@ -61,3 +61,18 @@ export function splitUrl(url: string): { path: string; query: Record<string, str
 export function parseQueryJson<T = unknown>(text: string | null | undefined): T | undefined {
   return safeJsonParse<T>(text)
 }
+
+/**
+ * The raw (undecoded) value of `key` in a link's query, read between the first "?" and the
+ * next "?" or the end; false when the link has no "?" or no such key.
+ */
+export function getQueryVariable(link: string | null | undefined, key: string): string | false {
+  if (!link) return false
+  const parts = link.split('?')
+  if (parts.length < 2) return false
+  for (const pair of parts[1].split('&')) {
+    const [name, ...rest] = pair.split('=')
+    if (name === key) return rest.join('=')
+  }
+  return false
+}
