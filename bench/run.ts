@@ -1,6 +1,7 @@
-// First-screen benchmark: bytes of JS and CSS the home tab loads, and the median time
-// from navigation to its first render in headless Chromium with 4x CPU throttling.
-// Not a test: it prints figures against the budget.
+// First-screen benchmark: bytes of JS and CSS the home tab loads, the median time from
+// navigation to its first render, and the boot's long tasks (the largest and their total,
+// from navigation until the first screen has settled), in headless Chromium with 4x CPU
+// throttling. Not a test: it prints figures against the budget.
 import { chromium } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -9,7 +10,10 @@ import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 
 const RUNS = 7
-const BUDGET_GZIP = 100 * 1024
+const BUDGET_GZIP = 90 * 1024
+const BUDGET_LONG_TASK_MS = 200
+/** How long after the first render the boot's tasks are still counted. */
+const SETTLE_MS = 2000
 const dist = new URL('../dist/', import.meta.url).pathname
 
 function median(values: number[]): number {
@@ -21,6 +25,8 @@ async function main() {
   const server = await startServer({ port: 0, distDir: dist, quiet: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   const times: number[] = []
+  const largest: number[] = []
+  const totals: number[] = []
   let assets = new Set<string>()
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -35,6 +41,10 @@ async function main() {
       })
       // Passed as text: the bundler's function-name helpers do not exist in the page.
       await page.addInitScript(`
+        window.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+        }).observe({ type: 'longtask', buffered: true })
         new MutationObserver((_, obs) => {
           if (document.querySelector('[data-page="pages/index/index"]')) {
             window.__firstRender = performance.now()
@@ -45,6 +55,10 @@ async function main() {
       await page.goto(server.url)
       await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
       times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
+      await page.waitForTimeout(SETTLE_MS)
+      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+      largest.push(tasks.length ? Math.max(...tasks) : 0)
+      totals.push(tasks.reduce((a, b) => a + b, 0))
       assets = seen
       await context.close()
     }
@@ -68,6 +82,11 @@ async function main() {
   console.log(`  total ${raw} B raw, ${gzip} B gzip (budget ${BUDGET_GZIP} B gzip: ${gzip <= BUDGET_GZIP ? 'within' : 'OVER'})`)
   console.log(`Navigation to home tab first render, 4x CPU throttling, median of ${RUNS}: ${median(times).toFixed(0)} ms`)
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  const worst = median(largest)
+  console.log(
+    `Boot long tasks, 4x CPU throttling, median of ${RUNS}: largest ${worst.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms: ${worst <= BUDGET_LONG_TASK_MS ? 'within' : 'OVER'}), total ${median(totals).toFixed(0)} ms`,
+  )
+  console.log(`  largest per run: ${largest.map((t) => t.toFixed(0)).join(', ')} ms`)
 }
 
 main().catch((err) => {

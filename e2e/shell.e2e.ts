@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectNoErrors, expectPageHidden, expectPageVisible, modalTexts, openApp, tapBack, useE2E, visibleRoutes } from './helpers'
+import { expectNoErrors, expectPageHidden, expectPageVisible, modalTexts, openApp, useE2E, visibleRoutes } from './helpers'
 
 const e2e = useE2E()
 
@@ -31,11 +31,14 @@ describe('app shell', () => {
     expect(await page.locator('section.page').count()).toBe(3)
   })
 
-  it('opens a shared link over the home tab; the title bar and the browser back button pop it', async () => {
+  it('opens a shared link alone; its home button and the browser back button lead to the home tab', async () => {
     const { page } = await openApp(e2e, '/pages/my/set/set?from=' + encodeURIComponent('a&b=1'))
     await expectPageVisible(page, 'pages/my/set/set')
     expect(await page.getByTestId('title').filter({ visible: true }).textContent()).toBe('设置')
-    await tapBack(page)
+    // The home tab is not made under it: no home feed, no home visit.
+    expect(await page.locator('section.page').count()).toBe(1)
+    expect(await page.locator('section.page:visible [aria-label="返回"]').count()).toBe(0)
+    await page.getByTestId('title-home').filter({ visible: true }).click()
     await expectPageVisible(page, 'pages/index/index')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
     await page.goto(e2e.url + '/#/pages/my/about/about/about')

@@ -46,13 +46,11 @@ export function bootApp(selector = '#app'): BootedApp {
   app.onLaunch(options)
   app.onShow(options)
 
-  async function openFirstScreen() {
+  // A shared link opens its page alone: an inner page does not wait for the home feed nor
+  // count a home visit nobody saw; its title bar leads home instead, and so does back.
+  function openFirstScreen() {
     const route = launch.hash ? findRoute(launch.hash) : undefined
-    if (!route || !launch.hash) return stack.reLaunch(entryPage)
-    if (route.tab) return stack.reLaunch(launch.hash)
-    // A shared link to an inner page opens over the home tab, so back leads home.
-    await stack.reLaunch(entryPage)
-    return stack.navigateTo(launch.hash)
+    return stack.launch(route && launch.hash ? launch.hash : entryPage)
   }
 
   const ready = openFirstScreen().then(() => void bindHistory(stack))

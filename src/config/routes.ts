@@ -8,6 +8,8 @@ export interface RouteConfig {
   /** The page draws its own title bar. */
   customNav: boolean
   pullDownRefresh: boolean
+  /** The page draws its own pull-to-refresh; the frame must not wrap it in a second one. */
+  ownRefresher: boolean
   navigationBarTextStyle: 'black' | 'white'
   navigationBarBackgroundColor: string
 }
@@ -24,7 +26,7 @@ export const entryPage = '/pages/index/index'
 type RouteOverride = Partial<Omit<RouteConfig, 'path' | 'title'>>
 
 const main: [string, string, RouteOverride?][] = [
-  ['/pages/index/index', '', { tab: true, customNav: true, pullDownRefresh: true }],
+  ['/pages/index/index', '', { tab: true, customNav: true, pullDownRefresh: true, ownRefresher: true }],
   ['/pages/classify/classify', '', { tab: true, customNav: true }],
   ['/pages/my/my', '', { tab: true, customNav: true }],
   ['/pages/my/discount/discount', '我的优惠券', { navigationBarBackgroundColor: '#000000', navigationBarTextStyle: 'white' }],
@@ -90,6 +92,7 @@ export const routes: readonly RouteConfig[] = [...main, ...second].map(([path, t
   tab: false,
   customNav: false,
   pullDownRefresh: false,
+  ownRefresher: false,
   navigationBarTextStyle: windowDefaults.navigationBarTextStyle,
   navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor,
   ...o,

@@ -85,6 +85,8 @@ export interface FakePlatform extends Platform {
     installed: Set<string>
     /** Open web views; a test answers through their options (onMessage, onError, onClose). */
     webviews: { options: import('./types').WebViewOptions; closed: boolean }[]
+    /** Addresses handed to web views inside pages, in order (refused ones too). */
+    pageWebViews: { id: string; url: string }[]
     /** Payment providers: what the provider query answers (an Error fails it), the requests, and queued answers. */
     payment: {
       providers: string[] | Error
@@ -164,6 +166,7 @@ export function makeFakePlatform(): FakePlatform {
     uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
     installed: new Set(),
     webviews: [],
+    pageWebViews: [],
     payment: { providers: ['alipay', 'wxpay'], requests: [], answers: [] },
     auth: {
       requests: [],
@@ -329,6 +332,15 @@ export function makeFakePlatform(): FakePlatform {
         const view = { options, closed: false }
         fake.webviews.push(view)
         return { close: () => void (view.closed = true) }
+      },
+    },
+    pageWebView: {
+      load({ id, url }) {
+        fake.pageWebViews.push({ id, url })
+        // As the browser: http(s), or an address relative to the app's own.
+        const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
+        if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null
+        return { id, src: url, sandbox: 'allow-scripts' }
       },
     },
     auth: {

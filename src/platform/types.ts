@@ -195,6 +195,9 @@ export interface NavigationService {
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** Hides the tab bar for the visible page only: the flag is that page's, so a relaunch or a tab switch cannot lose the bar. */
+  hideTabBar(): void
+  showTabBar(): void
 }
 
 /** Other apps on the phone: installed checks by Android package or iOS scheme, and opening by URL scheme. */
@@ -225,6 +228,20 @@ export interface WebViewHandle {
 /** An outside web page shown over the app, with a message channel from the page to the app. */
 export interface WebViewService {
   open(options: WebViewOptions): WebViewHandle
+}
+
+/** A web page drawn inside a page: it only loads its address (no message channel, no close control). */
+export interface PageWebViewFrame {
+  /** The element's id. */
+  id: string
+  /** What the element loads. */
+  src: string
+  /** The frame's sandbox flags. */
+  sandbox: string
+}
+export interface PageWebViewService {
+  /** The frame for `url`, or null when the address may not be loaded (anything but http(s)). */
+  load(options: { id: string; url: string }): PageWebViewFrame | null
 }
 
 /** What the app hands the phone's app-update module when a different version is published. */
@@ -354,6 +371,7 @@ export interface Platform {
   oneTap: OneTapService
   apps: AppsService
   webview: WebViewService
+  pageWebView: PageWebViewService
   payment: PaymentService
   documents: DocumentService
   phone: PhoneService

@@ -95,6 +95,37 @@ describe('page stack', () => {
     if (!quits) expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('leads an inner page the launch opened alone home, by the back key and the title bar', async () => {
+    const { platform, nav, routes, log } = setup()
+    await nav.launch('/pages/product/detail/detail?id=7')
+    expect(routes()).toEqual(['pages/product/detail/detail'])
+    expect(nav.top!.homeBelow).toBe(true)
+    // No home page was made under it.
+    expect(log).toEqual(['pages/product/detail/detail:load', 'pages/product/detail/detail:show'])
+    await nav.backKey()
+    expect(platform.fake.quits).toBe(0)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(nav.top!.homeBelow).toBe(false)
+    await nav.launch('/pages/my/my')
+    expect(nav.top!.homeBelow).toBe(false)
+  })
+
+  it('keeps the hidden tab bar with the page that hid it', async () => {
+    const { nav } = setup()
+    await nav.reLaunch('/pages/index/index')
+    const home = nav.top!
+    nav.hideTabBar()
+    await nav.switchTab('/pages/my/my')
+    expect(nav.top!.tabBarHidden).toBe(false)
+    await nav.switchTab('/pages/index/index')
+    expect(home.tabBarHidden).toBe(true)
+    nav.showTabBar()
+    expect(home.tabBarHidden).toBe(false)
+    nav.hideTabBar()
+    await nav.reLaunch('/pages/index/index')
+    expect(nav.top!.tabBarHidden).toBe(false)
+  })
+
   it('pulls down only on routes that turn it on, and a page stops it', async () => {
     const { nav } = setup()
     await nav.reLaunch('/pages/index/index')

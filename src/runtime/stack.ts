@@ -3,7 +3,7 @@
 // draws its reactive state and the browser layer mirrors it in the address bar.
 import { markRaw, reactive, type Component } from 'vue'
 import type { ConsoleService, NavigationBarColor, NavigationService, PageRef, Query } from '../platform/types'
-import { findRoute, windowDefaults, type RouteConfig } from '../config/routes'
+import { entryPage, findRoute, windowDefaults, type RouteConfig } from '../config/routes'
 import { splitUrl } from '../static/util/query'
 import { endPageWork } from './lifetime'
 
@@ -36,6 +36,10 @@ export interface PageEntry {
   title: string
   navColor: NavigationBarColor
   refreshing: boolean
+  /** This page hid the tab bar (a popup over it); other pages keep theirs. */
+  tabBarHidden: boolean
+  /** An inner page the launch opened alone: the way back leads to the home tab. */
+  homeBelow: boolean
   scrollRequest: { scrollTop: number; duration: number; seq: number } | null
 }
 
@@ -126,8 +130,21 @@ export class PageStack implements NavigationService {
   }
 
   reLaunch(url: string): Promise<boolean> {
+    return this.relaunchWith(url, false)
+  }
+
+  /**
+   * The first screen, from the address the app was opened with. An inner page opens alone
+   * (it waits for no home feed); its title bar and the back key then lead to the home tab.
+   */
+  launch(url: string): Promise<boolean> {
+    return this.relaunchWith(url, true)
+  }
+
+  private relaunchWith(url: string, homeBelow: boolean): Promise<boolean> {
     return this.run('reLaunch', url, async (route, query) => {
       const entry = await this.create(route, query)
+      entry.homeBelow = homeBelow && !route.tab
       // Every page closes, the visible one first, then the hidden tab pages.
       const stack = this.state.stack.splice(0).reverse()
       const tabs = this.state.tabs.splice(0).filter((t) => !stack.includes(t))
@@ -174,14 +191,20 @@ export class PageStack implements NavigationService {
     })
   }
 
-  /** The phone's back key: one page back, or quit from a tab page or the last page. */
+  /** The phone's back key: one page back; home from an inner page the launch opened alone; else quit. */
   backKey(): Promise<boolean> {
     const top = this.top
+    if (top?.homeBelow && this.state.stack.length === 1) return this.goHome()
     if (!top || top.route.tab || this.state.stack.length <= 1) {
       this.quit()
       return Promise.resolve(false)
     }
     return this.navigateBack(1)
+  }
+
+  /** Relaunches the home tab: the way back from an inner page that has nothing below it. */
+  goHome(): Promise<boolean> {
+    return this.reLaunch(entryPage)
   }
 
   /** App going to the background or coming back: the visible page hides or shows. */
@@ -212,6 +235,14 @@ export class PageStack implements NavigationService {
 
   stopPullDownRefresh(): void {
     for (const e of this.state.stack) e.refreshing = false
+  }
+
+  hideTabBar(): void {
+    if (this.top) this.top.tabBarHidden = true
+  }
+
+  showTabBar(): void {
+    if (this.top) this.top.tabBarHidden = false
   }
 
   reachBottom(entry: PageEntry): void {
@@ -276,6 +307,8 @@ export class PageStack implements NavigationService {
       title: route.title,
       navColor,
       refreshing: false,
+      tabBarHidden: false,
+      homeBelow: false,
       scrollRequest: null,
     }) as PageEntry
   }

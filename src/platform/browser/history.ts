@@ -2,6 +2,7 @@
 // would have them: the hash names the visible page, and a back press is the back key.
 import type { PageEntry, PageStack } from '../../runtime/stack'
 import { buildUrl, parseQuery } from '../../static/util/query'
+import { inAppRoute } from '../../static/util/links'
 
 export interface Launch {
   /** Route and query after "#", e.g. "/pages/product/detail/detail?id=7"; null without one. */
@@ -67,6 +68,7 @@ export function bindHistory(stack: PageStack): () => void {
   const own: Binding = { inBackPress: false, left: false }
   binding = own
 
+  const appDocument = location.pathname + location.search
   const currentUrl = () => (stack.top ? hashFor(stack.top) : undefined)
 
   function arm(): void {
@@ -81,10 +83,23 @@ export function bindHistory(stack: PageStack): () => void {
     else history.replaceState(history.state, '', currentUrl())
   }
 
+  /**
+   * An entry we did not make: the user typed or pasted an address. A hash naming a route
+   * opens it as the launch does; then the browser steps back onto our guard entry, which
+   * mirrors the page again (an unknown hash is thereby restored), so back stays one page back.
+   */
+  function onForeignEntry(): void {
+    // Another document's entry (what lies before the app) is not an address typed into the app.
+    if (location.pathname + location.search !== appDocument) return
+    const link = inAppRoute(location.hash.replace(/^#\/?/, ''))
+    if (link) void (link.tab ? stack.switchTab(link.url) : stack.navigateTo(link.url))
+    history.back()
+  }
+
   function onPopState(event: PopStateEvent): void {
     const mark = markOf(event.state)
     if (mark === 'guard') return sync()
-    if (mark !== 'base') return
+    if (mark !== 'base') return onForeignEntry()
     own.inBackPress = true
     own.left = false
     try {

@@ -79,3 +79,47 @@ describe('bindHistory', () => {
     expect(stack.backKey).toHaveBeenCalledOnce()
   })
 })
+
+describe('bindHistory with an address the user typed', () => {
+  let unbind: () => void = () => {}
+  let stack: PageStack
+
+  const routes = () => stack.getCurrentPages().map((p) => [p.route, p.options])
+  // Typing an address adds an entry of the browser's own, with no state, and pops to it.
+  async function type(hash: string) {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await stack.idle()
+    await new Promise((r) => setTimeout(r, 20))
+    await stack.idle()
+  }
+
+  beforeEach(async () => {
+    history.pushState(null, '', '/app/')
+    stack = new PageStack({ factory: async () => ({ instance: {}, view: null }), console: { log: () => {}, error: () => {} }, quit: () => {} })
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/my/set/set')
+    unbind = bindHistory(stack)
+  })
+
+  afterEach(() => unbind())
+
+  it.each([
+    ['an inner route opens over the stack, its query decoded once', '#/pages/product/detail/detail?id=7&kw=a%20b%2526', [['pages/index/index', {}], ['pages/my/set/set', {}], ['pages/product/detail/detail', { id: '7', kw: 'a b%26' }]], '#/pages/product/detail/detail?id=7&kw=a%20b%2526'],
+    ['a tab route switches to that tab', '#/pages/my/my', [['pages/my/my', {}]], '#/pages/my/my'],
+    ['an unknown route changes nothing and the hash comes back', '#/pages/nowhere?x=1', [['pages/index/index', {}], ['pages/my/set/set', {}]], '#/pages/my/set/set'],
+  ])('%s', async (_name, hash, pages, shown) => {
+    await type(hash)
+    expect(routes()).toEqual(pages)
+    expect(location.hash).toBe(shown)
+  })
+
+  it('goes one page back on a back press after a typed page opened', async () => {
+    await type('#/pages/product/detail/detail?id=7')
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await stack.idle()
+    expect(routes()).toEqual([['pages/index/index', {}], ['pages/my/set/set', {}]])
+    expect(location.hash).toBe('#/pages/my/set/set')
+  })
+})

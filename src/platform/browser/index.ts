@@ -16,6 +16,7 @@ import { leaveApp } from './history'
 import PlatformLayer from './PlatformLayer.vue'
 import WebViewLayer from './WebViewLayer.vue'
 import { createBrowserWebView } from './webview'
+import { createBrowserPageWebView } from './pageWebView'
 import { createBrowserPayment } from './payment'
 import { createBrowserDocuments } from './documents'
 import { createBrowserPhone } from './phone'
@@ -77,6 +78,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     oneTap,
     apps: createBrowserApps(options.settings),
     webview,
+    pageWebView: createBrowserPageWebView(),
     payment: createBrowserPayment(options.settings.cashierUrl, webview),
     documents: createBrowserDocuments(),
     phone: createBrowserPhone(),
