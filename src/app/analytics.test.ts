@@ -130,6 +130,21 @@ describe('page-visit convention', () => {
     expect(bodies(fake, '/userBrowsingHistory')[0]).toMatchObject({ pageAddress: 'pages/index/index', time: 1000, lastTime: 2000 })
     expect(app.globalData).toMatchObject({ ss: '', tasktime: null, time: 3000, lastTime: 2000 })
   })
+
+  it.each(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])('%s is counted on load and keeps no visit time', async (route) => {
+    const { app, platform, fake, settle } = loggedIn()
+    fake.time = 1000
+    await platform.nav.reLaunch('/pages/index/index')
+    fake.time = 2000
+    await platform.nav.navigateTo(`/${route}?ss=s1&operating=x`)
+    fake.time = 3000
+    await platform.nav.navigateBack()
+    await settle()
+    expect(sent(fake).map((h) => h.path)).toEqual(['/channel/addUV', '/channel/addPV', '/userBrowsingHistory', '/channel/addUV', '/channel/addPV', '/pageBehaviorRecord'])
+    // Only the home tab's hide left a browsing record; the show time is the home tab's return.
+    expect(bodies(fake, '/userBrowsingHistory')).toHaveLength(1)
+    expect(app.globalData).toMatchObject({ time: 3000, lastTime: 2000 })
+  })
 })
 
 describe('channel attribution', () => {

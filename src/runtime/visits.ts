@@ -20,6 +20,9 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/ysxy/index',
 ])
 
+/** Pages counted on load only: no show time and no browsing record on hide or unload. */
+export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])
+
 const HOME = 'pages/index/index'
 const PRODUCT_PAGE = 'pages/product/detail/detail'
 const PRODUCT_PAGE_2 = 'pages/product/detail/detail2'
@@ -99,6 +102,7 @@ export function followPageVisits(app: App): () => void {
     // The home tab's show is the one place the browse task is cancelled.
     if (hook === 'onShow' && entry.routePath === HOME) cancelBrowseTask(app)
     if (UNTRACKED_ROUTES.has(entry.routePath)) return
+    if (LOAD_ONLY_ROUTES.has(entry.routePath) && hook !== 'onLoad') return
     switch (hook) {
       case 'onLoad':
         return onLoad(app, entry)

@@ -2,7 +2,8 @@
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
 import { Page } from '../../runtime/page'
-import { loadAgreements, openAgreement, toast, type Agreement, type AgreementKey } from '../otherLogin/loginForm'
+import { toast } from '../otherLogin/loginForm'
+import { loadAgreements, openAgreement, type Agreement, type AgreementKey } from '../../utils/agreements'
 
 export interface AccountLoginState {
   formData: { userName: string; password: string }

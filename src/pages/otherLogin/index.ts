@@ -4,7 +4,8 @@
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
 import { checkAlipayInstalled, checkDouyinInstalled } from '../../static/util/installed'
-import { loadAgreements, openAgreement, toast, type Agreement, type AgreementKey } from './loginForm'
+import { toast } from './loginForm'
+import { loadAgreements, openAgreement, type Agreement, type AgreementKey } from '../../utils/agreements'
 import { formProblem, initialSmsCodeForm, phoneProblem, SmsCodePage, type SmsCodeFormState } from './smsCodePage'
 
 export interface OtherLoginEntry {
