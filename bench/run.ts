@@ -55,11 +55,12 @@ async function main() {
       await page.goto(server.url)
       await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
       times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
+      // The first screen's bytes are what arrived before its first render; the rest loads on use.
+      assets = new Set(seen)
       await page.waitForTimeout(SETTLE_MS)
       const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
       largest.push(tasks.length ? Math.max(...tasks) : 0)
       totals.push(tasks.reduce((a, b) => a + b, 0))
-      assets = seen
       await context.close()
     }
   } finally {

@@ -4,6 +4,7 @@ import { demoUsers, firstNewUserId, type PlatformName, type UserRecord } from '.
 import { defaultVersion, type VersionRecord } from './data/version'
 import { demoOrders, type DemoOrder } from './data/orders'
 import { demoReviewOrders, type RealNameRecord, type ReviewOrder } from './data/realname'
+import { defaultActivity, type ActivitySetting, type HomeFeedMode } from './data/home'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 
@@ -15,6 +16,12 @@ export interface Settings {
   smsPerHour: number
   smsTtlMs: number
   sessionTtlMs: number
+  /** Which home document "/homeData" answers. */
+  homeFeed: HomeFeedMode
+  /** The running activity of "/activity/list"; null when none runs. */
+  activity: ActivitySetting | null
+  /** "/user/checkWhiteListUser": the user is on the welfare white list. */
+  whiteList: boolean
 }
 
 export type Account = { kind: 'user'; userId: number } | { kind: 'pending'; platform: PlatformName; platformUserId: string }
@@ -120,6 +127,9 @@ export function initialState(): State {
       smsPerHour: limits.smsPerHour,
       smsTtlMs: limits.smsTtlMs,
       sessionTtlMs: limits.sessionTtlMs,
+      homeFeed: 'full',
+      activity: { ...defaultActivity },
+      whiteList: false,
     },
     users: demoUsers.map((user) => ({ ...user })),
     nextUserId: firstNewUserId,

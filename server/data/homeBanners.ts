@@ -14,9 +14,3 @@ export const myBanners = [
   { img: img('partner'), productType: 5, obj: { select: '2', url: 'alipays://platformapi/startapp?appId=2021000000000099&page=pages%2Findex%2Findex' } },
   { img: img('product'), productType: 4, obj: { id: 1003 } },
 ]
-
-/** The `data` of "/homeData?key=…": JSON text, "{}" for a key with nothing configured. */
-export function homeDataText(key: string): string {
-  if (key === 'myDestoonAdPlace') return JSON.stringify({ homeJsonData: { clientKeyShow: true, myDestoonAdPlace: myBanners } })
-  return '{}'
-}

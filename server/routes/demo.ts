@@ -3,13 +3,14 @@ import { defaultVersion, type VersionRecord } from '../data/version'
 import { parseFault } from '../faults'
 import { fail, isRecord, ok, text, wholeNumber, type RouteFn } from '../router'
 import type { Json, Settings } from '../store'
+import { homeFeedModes, type HomeFeedMode } from '../data/home'
 
 const versionFields = Object.keys(defaultVersion()) as (keyof VersionRecord)[]
 const countFields = ['smsPerHour', 'smsTtlMs', 'sessionTtlMs'] as const
 
 /** The settings with the patch applied, or why the patch was refused. */
 function patched(current: Settings, patch: Record<string, unknown>): Settings | string {
-  const next: Settings = { ...current, version: { ...current.version } }
+  const next: Settings = { ...current, version: { ...current.version }, activity: current.activity && { ...current.activity } }
   for (const [key, value] of Object.entries(patch)) {
     if (key === 'appPop') next.appPop = value as Json
     else if (key === 'version') {
@@ -19,6 +20,17 @@ function patched(current: Settings, patch: Record<string, unknown>): Settings | 
         if (typeof v !== 'string' && typeof v !== 'number') return `version.${field} 必须是文本或数字`
         ;(next.version as unknown as Record<string, unknown>)[field] = v
       }
+    } else if (key === 'homeFeed') {
+      if (!homeFeedModes.includes(value as HomeFeedMode)) return `homeFeed 必须是 ${homeFeedModes.join('、')} 之一`
+      next.homeFeed = value as HomeFeedMode
+    } else if (key === 'activity') {
+      if (value === null) next.activity = null
+      else if (!isRecord(value) || typeof value.url !== 'string' || (typeof value.id !== 'number' && typeof value.id !== 'string') || typeof value.rule !== 'number') {
+        return 'activity 必须是 null 或 {id, rule（数字）, url（文本）}'
+      } else next.activity = { id: value.id, rule: value.rule, url: value.url }
+    } else if (key === 'whiteList') {
+      if (typeof value !== 'boolean') return 'whiteList 必须是布尔值'
+      next.whiteList = value
     } else if ((countFields as readonly string[]).includes(key)) {
       const count = wholeNumber(value, 0, Number.MAX_SAFE_INTEGER)
       if (count === undefined) return `${key} 必须是非负整数`

@@ -51,6 +51,39 @@ export interface Settings {
   companyNotice: string
   /** Picture of the empty favourites list, on the file storage. */
   emptyCollectPicture: string
+  /** The configured pictures of the home tab. */
+  homePictures: HomePictures
+}
+
+export interface HomePictures {
+  rankingHeader: string
+  /** Marks the selected ranking tab and the selected brand tab. */
+  tabMarker: string
+  brandMarker: string
+  trustZhima: string
+  trustGenuine: string
+  trustAfterSale: string
+  /** Close buttons of the activity and welfare popups. */
+  close: string
+  /** The customer-service side button when the document configures none. */
+  sideService: string
+  /** The service popup's hotline entry. */
+  supportPhone: string
+}
+
+function homePictures(base: string, ext: string): HomePictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return {
+    rankingHeader: at('ranking-header'),
+    tabMarker: at('tab-marker'),
+    brandMarker: at('brand-marker'),
+    trustZhima: at('trust-zhima'),
+    trustGenuine: at('trust-genuine'),
+    trustAfterSale: at('trust-after-sale'),
+    close: at('close'),
+    sideService: at('side-service'),
+    supportPhone: at('support-phone'),
+  }
 }
 
 const appScheme = 'lumbra'
@@ -115,6 +148,7 @@ function settingsFor(name: ProfileName): Settings {
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
+      homePictures: homePictures('/h5/files/home', 'svg'),
     }
   }
   return {
@@ -134,6 +168,7 @@ function settingsFor(name: ProfileName): Settings {
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
+    homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
   }
 }
 

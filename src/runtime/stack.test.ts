@@ -97,7 +97,9 @@ describe('page stack', () => {
 
   it('leads an inner page the launch opened alone home, by the back key and the title bar', async () => {
     const { platform, nav, routes, log } = setup()
+    nav.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#ffffff' })
     await nav.launch('/pages/product/detail/detail?id=7')
+    expect(nav.top!.navColor).toEqual({ frontColor: '#000000', backgroundColor: '#F8F8F8' })
     expect(routes()).toEqual(['pages/product/detail/detail'])
     expect(nav.top!.homeBelow).toBe(true)
     // No home page was made under it.

@@ -55,9 +55,9 @@ describe('banner tiles', () => {
     expect(t.navigateTo.mock.calls).toEqual(gated ? [] : [[url]])
   })
 
-  it('opens a product tile without the gate when asked to', () => {
+  it('opens a product tile without the gate on a product page', () => {
     const t = setUp(false)
-    openBanner(t.app, { img: '', productType: 1, obj: { id: 12 } }, { loginGate: false })
+    openBanner(t.app, { img: '', productType: 1, obj: { id: 12 } }, '', 'detail')
     expect(t.navigateTo.mock.calls).toEqual([['/pages/product/detail/detail?id=12']])
     expect(t.oneTap).not.toHaveBeenCalled()
   })

@@ -1,8 +1,8 @@
 // Configured banners: the home-data reply that carries them, and where a tapped tile leads.
 import type { App } from '../App'
-import type { BannerItem } from '../static/util/productCard'
-import { inAppRoute } from '../static/util/links'
-import { buildUrl, getQueryVariable } from '../static/util/query'
+import type { BannerItem, ProductCard, ProductGroup } from '../static/util/productCard'
+import { inAppRoute, openRouteLink } from '../static/util/links'
+import { buildUrl, getQueryVariable, type QueryValue } from '../static/util/query'
 import { safeJsonParse } from './json'
 import { isLoggedIn } from './auth'
 
@@ -23,15 +23,102 @@ export function parseHomeData(data: unknown): HomeData | null {
   return { homeJsonData: parsed.homeJsonData, clientKeyShow: parsed.homeJsonData.clientKeyShow }
 }
 
+/** The configured feed of the home page; every block is optional, bad ones are left out. */
+export interface HomeJsonData {
+  toppics?: BannerItem[]
+  hottype?: BannerItem[]
+  notices?: { text?: string }[]
+  status?: ProductGroup[]
+  pics?: BannerItem[]
+  SuperNewArrival?: BannerItem[]
+  cpq?: BannerItem[]
+  feeds?: ProductGroup[]
+  /** By brand position; its groups hold tiles. */
+  feedsggw?: ProductGroup<BannerItem>[]
+  /** By brand position. */
+  feedsTopProduct?: ProductGroup[]
+  sideMagnet?: { name?: string; img?: string }[]
+  lyhzsggw?: BannerItem[]
+  [key: string]: unknown
+}
+
+const TILE_BLOCKS = ['toppics', 'hottype', 'pics', 'SuperNewArrival', 'cpq', 'lyhzsggw', 'sideMagnet', 'notices'] as const
+const PRODUCT_GROUPS = ['status', 'feeds', 'feedsTopProduct'] as const
+
+const hasId = (v: Record<string, unknown>) => (typeof v.id === 'string' && v.id !== '') || typeof v.id === 'number'
+
+/** A block of groups: entries keep their positions (blocks are read by brand position). */
+function groups<T>(list: unknown, keep: (item: Record<string, unknown>) => boolean): ProductGroup<T>[] | undefined {
+  if (!Array.isArray(list)) return undefined
+  return list.map((entry) => {
+    if (!isRecord(entry)) return {}
+    const product = Array.isArray(entry.product) ? (entry.product.filter((p) => isRecord(p) && keep(p)) as T[]) : []
+    return { ...entry, product } as ProductGroup<T>
+  })
+}
+
+/**
+ * The whole home document from a parsed reply: lists that are no lists are dropped, entries
+ * that are no records go, product stubs without an id go (nothing could open them).
+ */
+export function homeDocument(home: HomeData | null): HomeJsonData | null {
+  if (!home) return null
+  const doc: HomeJsonData = { ...home.homeJsonData }
+  for (const key of TILE_BLOCKS) {
+    const list = doc[key]
+    if (Array.isArray(list)) doc[key] = list.filter(isRecord) as never
+    else delete doc[key]
+  }
+  for (const key of PRODUCT_GROUPS) {
+    const list = groups<ProductCard>(doc[key], hasId)
+    if (list) doc[key] = list
+    else delete doc[key]
+  }
+  const ads = groups<BannerItem>(doc.feedsggw, () => true)
+  if (ads) doc.feedsggw = ads
+  else delete doc.feedsggw
+  return doc
+}
+
 /** The banner list under `key`: its entries that are records; none when it is no list. */
 export function bannerItems(home: HomeData | null, key: string): BannerItem[] {
   const list = home?.homeJsonData[key]
   return Array.isArray(list) ? (list.filter(isRecord) as BannerItem[]) : []
 }
 
-export interface OpenBannerOptions {
-  /** Product and product-list tiles ask a logged-out user to log in first (the my tab); false skips that. */
-  loginGate?: boolean
+/**
+ * The screens that route tiles, each with its own rules for links (type 5) and logins:
+ * - home: only `select` "2" opens a mini-program link (our own one's page in the app);
+ * - search: links are not routed;
+ * - micro: any `select` but "1" is another party's mini-program, our own id untested;
+ * - my, detail: any `select` but "1" with a link (our own one's page in the app); the my tab
+ *   asks a logged-out user to log in before a product or product list;
+ * - detail2: as detail, but another party's mini-program opens nothing.
+ */
+export type BannerVariant = 'home' | 'search' | 'micro' | 'my' | 'detail' | 'detail2'
+
+interface VariantRule {
+  loginGate: boolean
+  /** Which `select` values are mini-program links. */
+  links: 'select2' | 'notOne' | 'none'
+  /** Our own mini-program's link opens its page in the app. */
+  ownPage: boolean
+  /** Another party's mini-program may open. */
+  foreign: boolean
+}
+
+const VARIANTS: Record<BannerVariant, VariantRule> = {
+  home: { loginGate: false, links: 'select2', ownPage: true, foreign: true },
+  search: { loginGate: false, links: 'none', ownPage: false, foreign: false },
+  micro: { loginGate: false, links: 'notOne', ownPage: false, foreign: true },
+  my: { loginGate: true, links: 'notOne', ownPage: true, foreign: true },
+  detail: { loginGate: false, links: 'notOne', ownPage: true, foreign: true },
+  detail2: { loginGate: false, links: 'notOne', ownPage: true, foreign: false },
+}
+
+export interface OpenBannerExtra {
+  /** The micro-page a product tile was tapped on. */
+  webPageId?: string | number
 }
 
 const PRODUCT_PAGE = '/pages/product/detail/detail'
@@ -46,20 +133,44 @@ function idOf(obj: unknown): string {
 }
 
 /** Opens an in-app route a link names; anything outside the route table does nothing. */
-export function openInAppLink(app: App, link: string): void {
-  const route = inAppRoute(link)
-  if (!route) return
-  const nav = app.platform.nav
-  void (route.tab ? nav.switchTab(route.url) : nav.navigateTo(route.url))
+export function openInAppLink(app: App, link: string, extra?: Record<string, QueryValue>): void {
+  if (!inAppRoute(link)) return
+  openRouteLink(app.platform.nav, link, extra)
 }
 
-/** Where a tapped banner tile leads, by its kind; a tile without what its kind needs does nothing. */
-export function openBanner(app: App, item: BannerItem | null | undefined, options: OpenBannerOptions = {}): void {
+/**
+ * The page part of a link to our own mini-program (after "&page=", decoded once), or null
+ * when the link is to another one, has no page part or does not decode.
+ */
+export function ownMiniProgramPage(app: App, url: string): string | null {
+  if (getQueryVariable(url, 'appId') !== app.settings.miniProgramId) return null
+  const at = url.indexOf('&page=')
+  if (at < 0) return null
+  try {
+    return decodeURIComponent(url.slice(at + '&page='.length))
+  } catch {
+    return null
+  }
+}
+
+/** Opens another party's mini-program from its link, when the link names one. */
+export function openForeignMiniProgram(app: App, url: string): void {
+  const jump = app.alipaysAnalyze(url)
+  if (jump) void app.platform.miniProgram.open(jump).catch((err) => app.platform.console.error('[banner] mini-program:', String(err?.errMsg ?? err)))
+}
+
+/**
+ * Where a tapped tile leads, by its kind and the screen's rules; `label` (the place tapped)
+ * rides along as `operating` on every route when given. A tile without what its kind needs
+ * does nothing.
+ */
+export function openBanner(app: App, item: BannerItem | null | undefined, label = '', variant: BannerVariant = 'my', extra: OpenBannerExtra = {}): void {
   if (!isRecord(item)) return
-  const { loginGate = true } = options
+  const rule = VARIANTS[variant]
   const nav = app.platform.nav
+  const place: Record<string, string> = label ? { operating: label } : {}
   const gated = () => {
-    if (!loginGate || isLoggedIn(app.globalData.login)) return false
+    if (!rule.loginGate || isLoggedIn(app.globalData.login)) return false
     void app.useLogin().oneTapLogin()
     return true
   }
@@ -69,44 +180,38 @@ export function openBanner(app: App, item: BannerItem | null | undefined, option
     case 4: {
       const id = idOf(obj)
       if (!id || gated()) return
-      void nav.navigateTo(buildUrl(PRODUCT_PAGE, { id }))
+      const micro = variant === 'micro' && extra.webPageId !== undefined ? { webPageId: extra.webPageId } : {}
+      void nav.navigateTo(buildUrl(PRODUCT_PAGE, { id, ...micro, ...place }))
       return
     }
     case 3: {
       const id = idOf(obj)
-      if (id) void nav.navigateTo(buildUrl(MICRO_PAGE, { id }))
+      if (id) void nav.navigateTo(buildUrl(MICRO_PAGE, { id, ...place }))
       return
     }
     case 2:
       if (!Array.isArray(obj) || obj.length === 0 || gated()) return
-      void nav.navigateTo(buildUrl(PRODUCT_LIST, { fl: JSON.stringify(obj) }))
+      void nav.navigateTo(buildUrl(PRODUCT_LIST, { fl: JSON.stringify(obj), ...place }))
       return
     case 5:
-      openLinkTile(app, obj)
+      openLinkTile(app, obj, rule, place)
   }
 }
 
-function openLinkTile(app: App, obj: unknown): void {
-  if (!isRecord(obj)) return
+function openLinkTile(app: App, obj: unknown, rule: VariantRule, place: Record<string, string>): void {
+  if (!isRecord(obj) || rule.links === 'none') return
   const url = typeof obj.url === 'string' ? obj.url : ''
+  const select = String(obj.select)
   // The web page screen checks the address's scheme before it shows anything.
-  if (String(obj.select) === '1') {
-    if (url) void app.platform.nav.navigateTo(buildUrl(WEB_PAGE, { url }))
+  if (select === '1') {
+    if (url) void app.platform.nav.navigateTo(buildUrl(WEB_PAGE, { url, ...place }))
     return
   }
-  if (!url) return
-  if (getQueryVariable(url, 'appId') === app.settings.miniProgramId) {
-    const at = url.indexOf('&page=')
-    if (at < 0) return
-    let page: string
-    try {
-      page = decodeURIComponent(url.slice(at + '&page='.length))
-    } catch {
-      return
-    }
-    openInAppLink(app, page)
+  if (!url || (rule.links === 'select2' && select !== '2')) return
+  if (rule.ownPage && getQueryVariable(url, 'appId') === app.settings.miniProgramId) {
+    const page = ownMiniProgramPage(app, url)
+    if (page !== null) openInAppLink(app, page, place)
     return
   }
-  const jump = app.alipaysAnalyze(url)
-  if (jump) void app.platform.miniProgram.open(jump).catch((err) => app.platform.console.error('[banner] mini-program:', String(err?.errMsg ?? err)))
+  if (rule.foreign) openForeignMiniProgram(app, url)
 }
