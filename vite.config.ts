@@ -4,6 +4,13 @@ import { fileURLToPath } from 'node:url'
 
 const profiles = ['local', 'test', 'prod', 'kvrprod', 'wpn']
 
+/**
+ * Vue, the widget kit's shared internals, the home tab's first screen (its page, the widgets it
+ * draws at once) and the helpers it shares with other pages. Its popups and lower blocks stay apart.
+ */
+const BOOT_MODULES =
+  /node_modules\/(@vue|vue)\/|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
+
 export default defineConfig(() => {
   // LUMBRA_PROFILE picks the server profile (`npm start` builds with local); default prod.
   const requested = process.env.LUMBRA_PROFILE ?? ''
@@ -11,8 +18,21 @@ export default defineConfig(() => {
   return {
     plugins: [vue()],
     base: './',
-    define: { __APP_PROFILE__: JSON.stringify(profile) },
+    // No screen uses the options API; without it Vue's runtime is several kB lighter.
+    define: { __APP_PROFILE__: JSON.stringify(profile), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // What every start needs goes in one chunk: many small shared ones cost a request and
+            // their own compression each, which the first screen pays before it can draw.
+            groups: [{ name: 'boot', test: BOOT_MODULES }],
+          },
+        },
+      },
+    },
   }
 })

@@ -8,6 +8,7 @@ export default defineConfig((env) =>
     test: {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['src/test/warm.ts'],
       server: { deps: { inline: ['vant'] } },
       allowOnly: false,
       passWithNoTests: false,

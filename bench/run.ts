@@ -34,11 +34,6 @@ async function main() {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const seen = new Set<string>()
-      page.on('response', (res) => {
-        const url = new URL(res.url())
-        if (/\.(js|css)$/.test(url.pathname)) seen.add(url.pathname)
-      })
       // Passed as text: the bundler's function-name helpers do not exist in the page.
       await page.addInitScript(`
         window.__longTasks = []
@@ -48,6 +43,8 @@ async function main() {
         new MutationObserver((_, obs) => {
           if (document.querySelector('[data-page="pages/index/index"]')) {
             window.__firstRender = performance.now()
+            // What had arrived by then: the first screen's scripts and styles.
+            window.__firstAssets = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
             obs.disconnect()
           }
         }).observe(document, { childList: true, subtree: true })
@@ -56,7 +53,8 @@ async function main() {
       await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
       times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
       // The first screen's bytes are what arrived before its first render; the rest loads on use.
-      assets = new Set(seen)
+      const first = await page.evaluate(() => (window as unknown as { __firstAssets: string[] }).__firstAssets)
+      assets = new Set(first.filter((p) => /\.(js|css)$/.test(p)))
       await page.waitForTimeout(SETTLE_MS)
       const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
       largest.push(tasks.length ? Math.max(...tasks) : 0)

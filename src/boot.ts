@@ -53,7 +53,11 @@ export function bootApp(selector = '#app'): BootedApp {
     return stack.launch(route && launch.hash ? launch.hash : entryPage)
   }
 
-  const ready = openFirstScreen().then(() => void bindHistory(stack))
+  // The first screen is drawn in a task of its own: evaluating the app and drawing its first page
+  // in one go would hold the main thread past a frame budget.
+  const ready = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(openFirstScreen)
+    .then(() => void bindHistory(stack))
 
   onVisibility((visible) => {
     if (visible) {

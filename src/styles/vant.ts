@@ -1,5 +1,6 @@
 // Vant's stylesheets for the widgets the app uses, without the icon font: the font alone
-// weighs more than the whole first screen should. Icons are drawn as SVG instead.
+// weighs more than the whole first screen should. Icons are drawn as SVG instead. Widgets that
+// no first screen draws (the picker, the checkbox) bring their own stylesheet where they are used.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -10,9 +11,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/action-sheet/index.css'
-import 'vant/es/checkbox/index.css'
 import 'vant/es/pull-refresh/index.css'
-import 'vant/es/picker/index.css'
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`

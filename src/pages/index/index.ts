@@ -11,7 +11,7 @@ import { onPageEnd } from '../../runtime/lifetime'
 import { liveMerge, noticeText, productIds, splitColumns, type BannerItem, type ProductCard, type ProductGroup } from '../../static/util/productCard'
 import { hasForeignScheme, openRouteLink, openWebPage } from '../../static/util/links'
 import { buildUrl, getQueryVariable } from '../../static/util/query'
-import { homeDocument, openBanner, ownMiniProgramPage, openForeignMiniProgram, parseHomeData, type HomeJsonData } from '../../utils/banner'
+import { homeDocument, parseHomeData, type HomeJsonData } from '../../utils/homeData'
 import { createLatest } from '../../utils/latest'
 import { waitFor, type Wait } from '../../utils/wait'
 import type { RectQuery } from '../../utils/node'
@@ -330,8 +330,13 @@ export default class HomePage extends Page<HomeState> {
     void nextTick(() => (this.state.scrollTop = this.state.navTop - this.state.navheight + 0.2))
   }
 
+  /** Tile routing loads with the first tap: no first screen needs it. */
+  private routing() {
+    return import('../../utils/banner')
+  }
+
   bannerEvent(item: BannerItem, label: string) {
-    openBanner(this.app, item, label, 'home')
+    return this.routing().then((m) => m.openBanner(this.app, item, label, 'home'))
   }
 
   bannerEvent2(card: ProductCard, label: string) {
@@ -501,13 +506,11 @@ export default class HomePage extends Page<HomeState> {
       return
     }
     if (url.includes('alipay://')) {
-      if (getQueryVariable(url, 'appId') === this.app.settings.miniProgramId) {
-        const page = ownMiniProgramPage(this.app, url)
+      return this.routing().then((m) => {
+        if (getQueryVariable(url, 'appId') !== this.app.settings.miniProgramId) return m.openForeignMiniProgram(this.app, url)
+        const page = m.ownMiniProgramPage(this.app, url)
         if (page !== null) openRouteLink(nav, page)
-        return
-      }
-      openForeignMiniProgram(this.app, url)
-      return
+      })
     }
     // Only a route of the table is pushed (and closes the popup); a web address opens the web
     // page screen; anything else opens nothing and the popup stays.

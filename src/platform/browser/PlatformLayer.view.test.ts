@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { OneTapStyle } from '../types'
 import { loadSettings } from '../../config/settings'
-import { createBrowserPlatform } from './index'
+import { createBrowserPlatform, loadOverlays } from './index'
 import { oneTapStyle } from '../../utils/login'
 
 // The app's own one-tap look, with a link that must never be offered.
@@ -15,7 +15,8 @@ const style = (over: Partial<OneTapStyle['privacyTerms']> = {}): OneTapStyle => 
 
 let wrapper: VueWrapper | undefined
 
-function setup() {
+async function setup() {
+  await loadOverlays()
   const built = createBrowserPlatform({ settings: loadSettings('local') })
   wrapper = mount(built.Layer, { attachTo: document.body })
   const find = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
@@ -31,7 +32,7 @@ afterEach(() => {
 
 describe('modal queue', () => {
   it('shows one modal at a time and resolves each with the button pressed, in order', async () => {
-    const { platform, find } = setup()
+    const { platform, find } = await setup()
     const answers: string[] = []
     const first = platform.ui.showModal({ title: '系统提示', content: '当前设备无网络或网络较差' })
     const second = platform.ui.showModal({ title: '登录失效', showCancel: false, confirmText: '知道了', confirmColor: '#f25a34' })
@@ -73,7 +74,7 @@ describe('toast and loading', () => {
   beforeEach(() => vi.useFakeTimers())
 
   it('hides a toast after its duration, 1500 ms by default', async () => {
-    const { platform, find } = setup()
+    const { platform, find } = await setup()
     platform.ui.showToast({ title: '登录成功', icon: 'success' })
     await flushPromises()
     expect(find('toast').isVisible()).toBe(true)
@@ -87,7 +88,7 @@ describe('toast and loading', () => {
   })
 
   it('blocks taps with a mask only when the loading asks for one, and ends on hide', async () => {
-    const { platform, visible } = setup()
+    const { platform, visible } = await setup()
     platform.ui.showLoading({ title: '', mask: false })
     await flushPromises()
     expect([visible('loading'), visible('loading-mask')]).toEqual([true, false])
@@ -106,7 +107,7 @@ describe('toast and loading', () => {
 
 describe('one-tap login page', () => {
   it('keeps the login button disabled until the agreement is ticked, then answers login:ok and stays open', async () => {
-    const { platform, find } = setup()
+    const { platform, find } = await setup()
     let result: unknown
     void platform.oneTap.login(style()).then((r) => (result = r))
     await flushPromises()
@@ -144,7 +145,7 @@ describe('one-tap login page', () => {
     ['onetap-other', { code: 30002, errMsg: '用户点击了其他登录方式' }, true],
     ['onetap-close', { code: 30003, errMsg: '用户关闭验证界面' }, false],
   ])('%s rejects the waiting login with the carrier code', async (button, error, staysOpen) => {
-    const { platform, find } = setup()
+    const { platform, find } = await setup()
     const login = platform.oneTap.login(style())
     await flushPromises()
     await find(button).trigger('click')
@@ -154,7 +155,7 @@ describe('one-tap login page', () => {
   })
 
   it('ends a login still waiting when the app closes the page', async () => {
-    const { platform } = setup()
+    const { platform } = await setup()
     const login = platform.oneTap.login(style())
     await platform.oneTap.close()
     await expect(login).rejects.toMatchObject({ code: 30003 })

@@ -1,8 +1,9 @@
 // The platform as the browser gives it: every service of the Platform interface,
 // the page stack, and the one overlay component the root view mounts.
 import { defineComponent, h, markRaw, type Component } from 'vue'
+import { drawnOnUse, overlays } from './overlays'
 import md5 from 'blueimp-md5'
-import type { ConsoleService, Platform } from '../types'
+import type { ConsoleService, PaymentService, Platform } from '../types'
 import type { Settings } from '../../config/settings'
 import { PageStack } from '../../runtime/stack'
 import { createBrowserUi } from './ui'
@@ -14,22 +15,18 @@ import { createBrowserMedia } from './media'
 import { createBrowserApps, createBrowserClipboard } from './apps'
 import { leaveApp } from './history'
 import PlatformLayer from './PlatformLayer.vue'
-import WebViewLayer from './WebViewLayer.vue'
 import { createBrowserWebView } from './webview'
 import { createBrowserPageWebView } from './pageWebView'
-import { createBrowserPayment } from './payment'
 import { createBrowserDocuments } from './documents'
 import { createBrowserPhone } from './phone'
 import { createBrowserMiniProgram } from './miniProgram'
-import AuthorizePrompt from './AuthorizePrompt.vue'
 import { createBrowserAuth } from './authorize'
-import UpdateDialog from './UpdateDialog.vue'
 import { createBrowserUpdater } from './updater'
 import { createBrowserLocation } from './location'
-import ScannerSheet from './ScannerSheet.vue'
 import { createBrowserScanner } from './scanner'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
+export { loadOverlays } from './overlays'
 
 export interface BrowserPlatformOptions {
   settings: Settings
@@ -42,6 +39,16 @@ export interface BrowserPlatform {
   stack: PageStack
   /** The shared overlays; the root view mounts it once. */
   Layer: Component
+}
+
+/** The payment stand-in (the cashier page) loads with the first payment. */
+function lazyPayment(cashierUrl: string, webview: ReturnType<typeof createBrowserWebView>): PaymentService {
+  let service: Promise<PaymentService> | null = null
+  const load = () => (service ??= import('./payment').then((m) => m.createBrowserPayment(cashierUrl, webview)))
+  return {
+    getProviders: () => load().then((s) => s.getProviders()),
+    requestPayment: (request) => load().then((s) => s.requestPayment(request)),
+  }
 }
 
 function resolveAgainstPage(path: string): URL | null {
@@ -82,7 +89,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     apps: createBrowserApps(options.settings),
     webview,
     pageWebView: createBrowserPageWebView(),
-    payment: createBrowserPayment(options.settings.cashierUrl, webview),
+    payment: lazyPayment(options.settings.cashierUrl, webview),
     documents: createBrowserDocuments(),
     phone: createBrowserPhone(),
     miniProgram: createBrowserMiniProgram(ui),
@@ -95,6 +102,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     console: consoleService,
     now: () => Date.now(),
   }
+
+  const WebViewLayer = drawnOnUse(overlays.webview, () => webview.state.views.length > 0)
+  const UpdateDialog = drawnOnUse(overlays.update, () => updater.state.current !== null)
+  const AuthorizePrompt = drawnOnUse(overlays.authorize, () => auth.state.open)
+  const ScannerSheet = drawnOnUse(overlays.scanner, () => scanner.state.open)
 
   const Layer = markRaw(
     defineComponent({

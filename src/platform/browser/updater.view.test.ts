@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { UpdateRequest } from '../types'
 import { loadSettings } from '../../config/settings'
-import { createBrowserPlatform } from './index'
+import { createBrowserPlatform, loadOverlays } from './index'
 import type { BrowserUpdater } from './updater'
 
 let wrapper: VueWrapper | undefined
@@ -31,6 +31,7 @@ function request(over: Partial<UpdateRequest> = {}): UpdateRequest {
 }
 
 async function showUpdate(over: Partial<UpdateRequest> = {}) {
+  await loadOverlays()
   const { platform, Layer } = createBrowserPlatform({ settings: loadSettings('local') })
   wrapper = mount(Layer, { attachTo: document.body })
   const updater = platform.updater as BrowserUpdater

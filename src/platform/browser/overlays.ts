@@ -1,0 +1,36 @@
+// Overlays that no first screen needs: each loads when it is first to be shown.
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
+
+export const overlays = {
+  webview: () => import('./WebViewLayer.vue').then((m) => m.default),
+  update: () => import('./UpdateDialog.vue').then((m) => m.default),
+  authorize: () => import('./AuthorizePrompt.vue').then((m) => m.default),
+  scanner: () => import('./ScannerSheet.vue').then((m) => m.default),
+  oneTap: () => import('./OneTapSheet.vue').then((m) => m.default),
+}
+
+/** Loads every overlay drawn on first use now (tests that open one at once). */
+export async function loadOverlays(): Promise<void> {
+  await Promise.all(Object.values(overlays).map((load) => load()))
+}
+
+/**
+ * An overlay that no first screen needs: its code loads when it is first to be shown, and it
+ * stays drawn from then on (so it can animate closed).
+ */
+export function drawnOnUse(load: () => Promise<Component>, inUse: () => boolean): Component {
+  const Overlay = defineAsyncComponent(load)
+  return markRaw(
+    defineComponent({
+      inheritAttrs: false,
+      setup(_props, { attrs }) {
+        let used = false
+        return () => {
+          if (!used && !inUse()) return null
+          used = true
+          return h(Overlay, attrs)
+        }
+      },
+    }),
+  )
+}
