@@ -29,3 +29,68 @@ describe('start-up calls', () => {
     expect((await backend.post('/app/homeData?key=appPop')).data).toBe('true')
   })
 })
+
+describe('the home tab', () => {
+  const feed = async () => (await backend.post('/app/homeData')).data as string
+
+  it('answers the whole document without a key, and "{}", no status or broken text as /__demo/state says', async () => {
+    const doc = JSON.parse(await feed()).homeJsonData
+    expect(doc.hottype).toHaveLength(11)
+    expect(doc.notices.map((n: { text: string }) => n.text)[1]).toBe('')
+    expect(doc.feeds[0].product).toHaveLength(5)
+    expect(doc.feeds[2].product).toEqual([])
+    expect(doc.sideMagnet).toBeUndefined()
+    expect(doc.toppics[0].obj.url).toMatch(/&.*\?/)
+    await backend.post('/__demo/state', { homeFeed: 'empty' })
+    expect(await feed()).toBe('{}')
+    await backend.post('/__demo/state', { homeFeed: 'noStatus' })
+    expect(JSON.parse(await feed()).homeJsonData.status).toBeUndefined()
+    await backend.post('/__demo/state', { homeFeed: 'unparsable' })
+    const broken = await feed()
+    expect(() => JSON.parse(broken)).toThrow()
+  })
+
+  it('answers a configured key with the banner switch, and "{}" for the rest', async () => {
+    const mine = JSON.parse((await backend.post('/app/homeData?key=myDestoonAdPlace')).data)
+    expect(mine.homeJsonData.clientKeyShow).toBe(true)
+    expect(mine.homeJsonData.myDestoonAdPlace.length).toBeGreaterThan(0)
+    expect((await backend.post('/app/homeData?key=searchHotRentList')).data).toBe('{}')
+  })
+
+  it('answers live records for the ids asked, in that order, leaving out unknown ones, with at most the labels asked', async () => {
+    const { data } = await backend.post('/app/product/products?ids=1002%2C9999%2C1001&sort=1&productLabelCount=1')
+    expect(data.map((c: { id: number }) => c.id)).toEqual([1002, 1001])
+    expect(data[0]).toMatchObject({ showPrice: '59', specialPrice: '99' })
+    expect(data[1].labels).toHaveLength(1)
+    expect((await backend.post('/app/product/products?ids=')).data).toEqual([])
+  })
+
+  it('answers the activity set through /__demo/state, or none', async () => {
+    expect((await backend.post('/app/activity/list')).data).toMatchObject({ id: 71, rule: 1, pic: expect.stringMatching(/activity/) })
+    await backend.post('/__demo/state', { activity: { id: 'a2', rule: 2, url: 'https://a.example' } })
+    expect((await backend.post('/app/activity/list')).data).toMatchObject({ id: 'a2', rule: 2, url: 'https://a.example' })
+    await backend.post('/__demo/state', { activity: null })
+    expect((await backend.post('/app/activity/list')).data).toBeNull()
+  })
+
+  it('answers the white list only with a session', async () => {
+    expect((await backend.post('/app/user/checkWhiteListUser')).code).toBe('400')
+    const token = await backend.loginBySms('13800138000')
+    await backend.post('/__demo/state', { whiteList: true })
+    expect((await backend.post('/app/user/checkWhiteListUser', { loginToken: token })).data).toBe(true)
+  })
+
+  it('describes a known add-on service, script and all, and refuses an unknown one', async () => {
+    const { data } = await backend.post('/app/product/serviceProductDetail?id=1')
+    for (const attack of ['<script>', 'onerror=', 'javascript:']) expect(data.detail).toContain(attack)
+    expect((await backend.post('/app/product/serviceProductDetail?id=404')).code).toBe('1')
+  })
+
+  it.each([
+    [{ homeFeed: 'all' }, 'homeFeed 必须是 full、empty、noStatus、unparsable 之一'],
+    [{ activity: { id: 1, rule: '2', url: '' } }, 'activity 必须是 null 或 {id, rule（数字）, url（文本）}'],
+    [{ whiteList: 'yes' }, 'whiteList 必须是布尔值'],
+  ])('refuses the home switches %j', async (patch, msg) => {
+    expect(await backend.post('/__demo/state', patch)).toMatchObject({ code: '1', msg })
+  })
+})

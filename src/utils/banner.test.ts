@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loginData, makeTestApp } from '../test/helpers'
-import { bannerItems, openBanner, parseHomeData } from './banner'
+import { bannerItems, openBanner, parseHomeData, type BannerVariant } from './banner'
 import type { BannerItem } from '../static/util/productCard'
 
 function setUp(loggedIn: boolean) {
@@ -94,5 +94,42 @@ describe('banner tiles', () => {
     await t.settle()
     expect(t.fake.miniPrograms).toEqual([expect.objectContaining({ appId: '2021000000000099', path: 'pages/index/index' })])
     expect(t.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('banner tiles by screen', () => {
+  const ownLink = (page: string) => `alipays://platformapi/startapp?appId=${own}&page=${page}`
+  const foreign = 'alipays://platformapi/startapp?appId=2021000000000099&page=pages%2Findex%2Findex'
+  const tile = (productType: number, obj: unknown): BannerItem => ({ img: '', productType, obj })
+
+  it.each<[string, BannerItem, BannerVariant, string, unknown[][]]>([
+    ['home: a product with its place label', tile(1, { id: 12 }), 'home', '首页banner区', [['/pages/product/detail/detail?id=12&operating=' + encodeURIComponent('首页banner区')]]],
+    ['home: a list, its filter carried whole', tile(2, fl), 'home', '瓷片区', [['/pages/commoditylist/commoditylist?fl=' + encodeURIComponent(JSON.stringify(fl)) + '&operating=' + encodeURIComponent('瓷片区')]]],
+    ['home: a web page, its address carried whole', tile(5, { select: '1', url: '/a?b=1&c=2' }), 'home', 'L', [['/pages/webpage2/webpage2?url=%2Fa%3Fb%3D1%26c%3D2&operating=L']]],
+    ['home: our page without a query gets "?operating="', tile(5, { select: '2', url: ownLink('pages/shop/shop') }), 'home', 'L', [['/pages/shop/shop?operating=L']]],
+    ['home: our page with a query gets "&operating="', tile(5, { select: '2', url: ownLink('pages/shop/shop?id=3') }), 'home', 'L', [['/pages/shop/shop?id=3&operating=L']]],
+    ['home: a link neither "1" nor "2" opens nothing', tile(5, { select: '3', url: ownLink('pages/shop/shop') }), 'home', 'L', []],
+    ['search: links are not routed', tile(5, { select: '1', url: '/a' }), 'search', '搜索页热门活动', []],
+    ['micro: a product carries its micro-page', tile(4, { id: 5 }), 'micro', '首页banner区', [['/pages/product/detail/detail?id=5&webPageId=88&operating=' + encodeURIComponent('首页banner区')]]],
+    ['micro: our own link is not opened in the app', tile(5, { select: '2', url: ownLink('pages/shop/shop') }), 'micro', 'L', []],
+    ['detail2: our page in the app', tile(5, { select: 9, url: ownLink('pages/shop/shop') }), 'detail2', '', [['/pages/shop/shop']]],
+  ])('%s', (_name, item, variant, label, calls) => {
+    const t = setUp(false)
+    openBanner(t.app, item, label, variant, { webPageId: 88 })
+    expect(t.navigateTo.mock.calls).toEqual(calls)
+    expect(t.oneTap).not.toHaveBeenCalled()
+  })
+
+  it.each<[BannerVariant, number]>([
+    ['home', 1],
+    ['micro', 1],
+    ['detail', 1],
+    ['detail2', 0],
+    ['search', 0],
+  ])("%s opens another party's mini-program %i time(s)", async (variant, times) => {
+    const t = setUp(true)
+    openBanner(t.app, tile(5, { select: '2', url: foreign }), 'L', variant)
+    await t.settle()
+    expect(t.fake.miniPrograms).toHaveLength(times)
   })
 })

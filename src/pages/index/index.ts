@@ -360,6 +360,7 @@ export default class HomePage extends Page<HomeState> {
     let found = false
     let measuring = false
     const tick = () => {
+      if (found) return true
       if (!isList(this.state.hotProduct.feeds)) return false
       this.state.isscrolly = true
       if (!measuring) {

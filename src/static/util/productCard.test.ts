@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLabels, priceUnit, qualityLabel, rentedText, replacementText, splitColumns } from './productCard'
+import { cardLabels, priceUnit, qualityLabel, rentedText, replacementText, splitColumns, liveMerge, productIds, struckPrice, compactPrice, feedTitle, feedPicture, noticeText, arrayChunk } from './productCard'
 
 describe('product card texts', () => {
   it.each([
@@ -59,5 +59,79 @@ describe('two-column split', () => {
     [{ list: ['a'] }, [], []],
   ])('%j splits into %j | %j', (list, left, right) => {
     expect(splitColumns(list)).toEqual([left, right])
+  })
+})
+
+describe('live merge over configured stubs', () => {
+  const stubs = [
+    { id: 12, name2: '展示名', mainPic2: 'stub.png' },
+    { id: 13, name2: '旧名' },
+    { id: 14, name2: '被下架' },
+  ]
+  it.each([
+    ['a live null wins over the stub', [{ id: 13, name: '真名', name2: null }], [{ id: 13, name: '真名', name2: null }]],
+    ['stub fields the record lacks survive; ids compare as values', [{ id: '12', name: 'A' }], [{ id: '12', name: 'A', name2: '展示名', mainPic2: 'stub.png' }]],
+    ['an omitted stub drops out, an extra record stays, in the reply order', [{ id: 99, name: '新' }, { id: 12, name: 'A' }], [{ id: 99, name: '新' }, { id: 12, name: 'A', name2: '展示名', mainPic2: 'stub.png' }]],
+    ['entries that are no records are left out', [null, 'x', { id: 14 }], [{ id: 14, name2: '被下架' }]],
+  ])('%s', (_name, live, merged) => {
+    expect(liveMerge<Record<string, unknown> & { id?: unknown }>(stubs, live)).toEqual(merged)
+  })
+
+  it.each([null, undefined, {}, 'x'])('keeps what is shown for a reply %j that is no list', (live) => {
+    expect(liveMerge(stubs, live)).toBeNull()
+  })
+
+  it('asks only for entries with an id, in the configured order', () => {
+    expect(productIds([{ id: 3 }, { id: '' }, {}, { id: '7' }, { id: 0 }] as { id?: unknown }[])).toEqual(['3', '7', '0'])
+  })
+})
+
+describe('home card texts', () => {
+  it.each([
+    [{ specialPrice: 99, showPrice: 59 }, '99'],
+    [{ specialPrice: '99', showPrice: '59' }, '99'],
+    [{ specialPrice: 59, showPrice: 99 }, ''],
+    [{ specialPrice: '100', showPrice: '99.5' }, '100'],
+    [{ specialPrice: '', showPrice: 9 }, ''],
+    [{ specialPrice: 'abc', showPrice: 9 }, ''],
+  ])('strikes %j through as %j', (card, struck) => {
+    expect(struckPrice(card)).toBe(struck)
+  })
+
+  it.each([
+    [{ showPriceStr: '3.5' }, '￥3.5/天'],
+    [{ showPriceStr: '' }, ''],
+    [{}, ''],
+  ])('writes the compact price of %j as %j', (card, text) => {
+    expect(compactPrice(card)).toBe(text)
+  })
+
+  it.each([
+    [{ name: 'A', name2: 'B', mainPic: 'a', mainPic2: 'b' }, 'B', 'b'],
+    [{ name: 'A', name2: null, mainPic: 'a', mainPic2: '' }, 'A', 'a'],
+  ])('honours the overrides of %j', (card, title, picture) => {
+    expect([feedTitle(card), feedPicture(card)]).toEqual([title, picture])
+  })
+
+  const gap = '\u00a0'.repeat(75)
+  it.each([
+    [undefined, ''],
+    [[], ''],
+    [[{ text: '只有一条' }], '只有一条'],
+    [[{}], ''],
+    [[{ text: 'A' }, { text: '' }, { text: 'C' }], `【1】A${gap}【3】C`],
+    [[{ text: '' }, { text: 'B' }], `${gap}【2】B`],
+  ])('builds the notice line of %j', (notices, text) => {
+    expect(noticeText(notices)).toBe(text)
+  })
+
+  it.each([
+    [5, [5]],
+    [6, [6]],
+    [10, [10]],
+    [11, [10, 1]],
+    [0, []],
+  ])('cuts %i icons into pages of %j', (count, pages) => {
+    expect(arrayChunk(Array.from({ length: count }, (_, i) => i), 10).map((p) => p.length)).toEqual(pages)
   })
 })
