@@ -51,14 +51,14 @@ describe('the home tab', () => {
   })
 
   it('answers a configured key with the banner switch, and "{}" for the rest', async () => {
-    const mine = JSON.parse((await backend.post('/app/homeData?key=myDestoonAdPlace')).data)
+    const mine = JSON.parse((await backend.post('/app/homeData?key=myDestoonAdPlace')).data as string)
     expect(mine.homeJsonData.clientKeyShow).toBe(true)
     expect(mine.homeJsonData.myDestoonAdPlace.length).toBeGreaterThan(0)
     expect((await backend.post('/app/homeData?key=searchHotRentList')).data).toBe('{}')
   })
 
   it('answers live records for the ids asked, in that order, leaving out unknown ones, with at most the labels asked', async () => {
-    const { data } = await backend.post('/app/product/products?ids=1002%2C9999%2C1001&sort=1&productLabelCount=1')
+    const data = (await backend.post('/app/product/products?ids=1002%2C9999%2C1001&sort=1&productLabelCount=1')).data as { id: number; labels: unknown[] }[]
     expect(data.map((c: { id: number }) => c.id)).toEqual([1002, 1001])
     expect(data[0]).toMatchObject({ showPrice: '59', specialPrice: '99' })
     expect(data[1].labels).toHaveLength(1)
@@ -81,7 +81,7 @@ describe('the home tab', () => {
   })
 
   it('describes a known add-on service, script and all, and refuses an unknown one', async () => {
-    const { data } = await backend.post('/app/product/serviceProductDetail?id=1')
+    const data = (await backend.post('/app/product/serviceProductDetail?id=1')).data as { detail: string }
     for (const attack of ['<script>', 'onerror=', 'javascript:']) expect(data.detail).toContain(attack)
     expect((await backend.post('/app/product/serviceProductDetail?id=404')).code).toBe('1')
   })
