@@ -11,11 +11,13 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { productRoutes } from './products'
+import { profileRoutes } from './profile'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, profileRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
   return router
 }
