@@ -97,7 +97,7 @@ describe('the coupon centre', () => {
     const app = await openLoggedIn(e2e, `/${CENTRE}`)
     const { page } = app
     await expect.poll(() => cards(page, CENTRE).count()).toBe(20)
-    await screen(page, CENTRE).getByTestId('centre-tab-4').click()
+    await screen(page, CENTRE).getByTestId('centre-tab-2').click()
     await expect.poll(async () => (await screen(page, CENTRE).getByTestId('coupon-head').allTextContents()).every((t) => t.startsWith('购买券'))).toBe(true)
     await expect.poll(() => cards(page, CENTRE).count()).toBe(20)
     expectNoErrors(app)
