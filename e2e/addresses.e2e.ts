@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E } from './helpers'
 
+const INFO = 'pages/my/accumulate/index'
 const BOOK = 'pagesB/addressBook/addressBook'
 const FORM = 'pagesB/editAddress/editAddress'
 
@@ -24,9 +25,11 @@ async function pick(page: Page, name: string) {
 }
 
 describe('the address book', () => {
-  it('adds an address through the region picker, edits it, makes another the default and deletes one', async () => {
-    const app = await openLoggedIn(e2e, `/${BOOK}`)
+  it('opened from the personal-information list, adds an address through the region picker, edits it, makes another the default and deletes one', async () => {
+    const app = await openLoggedIn(e2e, `/${INFO}`)
     const { page } = app
+    await screen(page, INFO).getByText('收货地址-点击查看').click()
+    await expectPageVisible(page, BOOK)
     await expect.poll(() => cards(page).count()).toBe(2)
     await expect(cards(page).nth(1).textContent()).resolves.toContain('科技园 A&B 座 #12 层 100%=整层')
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, tapBack, useE2E } from './helpers'
 
+const MY = 'pages/my/my'
 const MINE = 'pages/my/discount/discount'
 const CENTRE = 'pages/my/getDiscount/getDiscount'
 const REDEEM = 'pages/usediscount/usediscount'
@@ -21,9 +22,11 @@ async function scrollToEnd(page: Page) {
 }
 
 describe('my coupons', () => {
-  it('pages to the end, redeems a code and lists the new coupon under "未使用"', async () => {
-    const app = await openLoggedIn(e2e, `/${MINE}`)
+  it('opened from the my tab, pages to the end, redeems a code and lists the new coupon under "未使用"', async () => {
+    const app = await openLoggedIn(e2e, `/${MY}`)
     const { page } = app
+    await screen(page, MY).getByText('我的优惠券', { exact: true }).click()
+    await expectPageVisible(page, MINE)
     await expect.poll(() => cards(page, MINE).count()).toBe(20)
     await e2e.demo('next', { path: '/discount/find', query: { pageNum: '2' }, delayMs: 600 })
     await scrollToEnd(page)
@@ -72,9 +75,11 @@ describe('my coupons', () => {
 })
 
 describe('the coupon centre', () => {
-  it('claims an offer, lists from page 1 again and leads from "立即使用 " to the product list', async () => {
-    const app = await openLoggedIn(e2e, `/${CENTRE}`)
+  it('opened from the my tab, claims an offer, lists from page 1 again and leads from "立即使用 " to the product list', async () => {
+    const app = await openLoggedIn(e2e, `/${MY}`)
     const { page } = app
+    await screen(page, MY).getByText('领券中心', { exact: true }).click()
+    await expectPageVisible(page, CENTRE)
     await expect.poll(() => cards(page, CENTRE).count()).toBe(20)
     await expect(cards(page, CENTRE).nth(1).getByTestId('coupon-expiring').textContent()).resolves.toBe(' 快过期 ')
     await expect(cards(page, CENTRE).nth(2).getByTestId('coupon-merchant').textContent()).resolves.toBe(' 仅限(Lumbra 杭州旗舰店)使用')
