@@ -1,5 +1,7 @@
 import { createRouter, type Router } from '../router'
 import { accountRoutes } from './account'
+import { addressRoutes } from './addresses'
+import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
 import { demoRoutes } from './demo'
@@ -14,6 +16,6 @@ import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
   return router
 }
