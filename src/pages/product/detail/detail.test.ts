@@ -361,7 +361,7 @@ describe('late replies', () => {
     const slow = held<unknown>()
     const t = await openDetail(undefined, {
       products: { 101: product({ citySendOff: 1 }) },
-      handlers: { '/order/queryGeoFence': ({ body }) => ((body as { deliveryCityName?: string }).deliveryCityName === '杭州市' ? slow.promise : reply('0', '', { next_day: 0, intra_city: 0 })) },
+      handlers: { '/order/queryGeoFence': ({ data }) => ((data as { deliveryCityName?: string }).deliveryCityName === '杭州市' ? slow.promise : reply('0', '', { next_day: 0, intra_city: 0 })) },
     })
     t.app.globalData.address = { id: 2, linkPerson: '李四', linkPhone: '139', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailAddress: '科技园' }
     t.page.onShow()
