@@ -11,6 +11,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { productDetailRoutes } from './productDetail'
 import { productRoutes } from './products'
 import { profileRoutes } from './profile'
 import { realNameRoutes } from './realname'
@@ -18,6 +19,6 @@ import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, profileRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
   return router
 }
