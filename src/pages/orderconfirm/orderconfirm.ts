@@ -202,7 +202,7 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
   private readonly pricing = createLatest()
   /** Opened by the face view's return: the stored address and coupon stay in force. */
   private faceReturn = false
-  /** The address book handed an address back: a later address-list reply is dropped. */
+  /** The address book handed an address back, or a prepared order brought one: a later address-list reply is dropped. */
   private addressChosen = false
   private priceSettled!: Promise<void>
   private settlePrice!: () => void
@@ -403,6 +403,8 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
         if (present(data.skuId)) s.skuId = text(data.skuId)
         if (present(data.productId)) s.productId = text(data.productId)
         if (present(data.provinceName) && present(data.linkPerson)) {
+          // The prepared order's own address: the default of the address list must not replace it.
+          this.addressChosen = true
           const phone = text(data.linkPhone)
           s.currentAddress = {
             ...s.currentAddress,
