@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defaultLogin } from '../../app/types'
+import { findRoute } from '../../config/routes'
 import type { HttpRequest } from '../../platform/types'
 import { buildUrl, parseQuery } from '../../static/util/query'
 import { makeTestApp, reply, type TestApp } from '../../test/helpers'
@@ -553,5 +554,86 @@ describe('page visits', () => {
     first.app.globalData.ss = ''
     await faceReturn(first)
     expect(first.app.globalData).toMatchObject({ ss: 'ch-7', channel: 'ch-7' })
+  })
+})
+
+describe('what the price box shows', () => {
+  const pageWith = (fields: Record<string, unknown>, coupon: Record<string, unknown> | null = amountOff) => {
+    const t = makeTestApp()
+    const page = new OrderConfirmPage(t.app, findRoute(ROUTE)!)
+    page.state.detail = detail(fields)
+    page.state.product = page.state.detail.product ?? {}
+    if (coupon) page.state.currDiscount = { ...coupon } as never
+    return page
+  }
+
+  it.each([
+    [1, 1, '包邮'],
+    [1, 2, '寄出包邮,归还自付'],
+    [2, 1, '寄出不包邮,归还包邮'],
+    [2, 2, '不包邮'],
+    [3, 1, '寄出到付,归还包邮'],
+    [3, 2, '寄出到付,归还自付'],
+    [4, 1, ''],
+    [1, 3, ''],
+  ])('sendOff %s with giveBack %s reads "%s"', (sendOff, giveBack, text) => {
+    expect(pageWith({ sendOff, giveBack, postageMoney: '0.00' }).deliveryTerms).toBe(text)
+  })
+
+  it.each([
+    ['"9.00" under "10.00" is not struck', { firstPay: '9.00', firstPayDiscount: '10.00' }, false],
+    ['"10.00" over "9.00" is struck', { firstPay: '10.00', firstPayDiscount: '9.00' }, true],
+    ['a missing figure is not struck', { firstPay: undefined, firstPayDiscount: '9.00' }, false],
+  ])('the first payment: %s', (_, fields, struck) => {
+    expect(pageWith(fields).firstPayStruck).toBe(struck)
+  })
+
+  it('struck rent and total need a coupon in use', () => {
+    expect(pageWith({}).startRentalStruck).toBe(true)
+    expect(pageWith({}).sumRentalStruck).toBe(true)
+    expect(pageWith({}, null).startRentalStruck).toBe(false)
+    expect(pageWith({}, null).sumRentalStruck).toBe(false)
+  })
+
+  it.each([
+    [0, 0],
+    [-3, 0],
+    [undefined, 0],
+    ['', 0],
+    [12.5, '12.50'],
+  ])('money text of %s is %s', (value, text) => {
+    expect(pageWith({}).money(value)).toBe(text)
+  })
+
+  it.each([
+    ['a residual of a returnable plan', {}, true],
+    ['a residual of 0', { buyOutPrice: '0.00' }, false],
+    ['a plan without either phrase', { attributes: '原色/租完即送/30天' }, false],
+    ['a plan to return any time', { attributes: '灰/随租随还' }, true],
+    ['no SKU in the record', { sku: undefined }, false],
+  ])('the residual line with %s shows: %s', (_, fields, shown) => {
+    expect(pageWith(fields).showResidual).toBe(shown)
+  })
+
+  it.each([
+    [0, true],
+    ['0', false],
+  ])('the shop line for product type %j: %s', (type, shown) => {
+    expect(pageWith({ product: { type } }).showShop).toBe(shown)
+  })
+
+  it('a fixed add-on always has its price line; a suggested one switched off has its row but no line', () => {
+    const page = pageWith({})
+    page.state.serviceparticulars = [
+      { ...entries[0], checked: false },
+      { ...entries[1], id: 3202, istjms: false, checked: false },
+    ] as never
+    expect(page.switchRows.map((r) => r.entry.id)).toEqual([3101])
+    expect(page.addonLines.map((e) => e.id)).toEqual([3202])
+  })
+
+  it('the coupon line reads the coupon in use, a 9.5 rate included', () => {
+    expect(pageWith({}, { id: 5, useType: 2, type: 1, money: 95, startMoney: 100 }).couponText).toBe('满100元打9.5折')
+    expect(pageWith({}, null).couponInUse).toBe(false)
   })
 })

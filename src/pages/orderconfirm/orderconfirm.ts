@@ -14,6 +14,7 @@ import { merchantDetailUrl, shopCardOf, toMerchant } from '../../static/util/mer
 import { isMoneyAbove, moneyFormatMinZero, toCents } from '../../static/util/money'
 import { payTypeKeyMap, type PayTypeItem } from '../../static/util/payType'
 import { buildUrl, parseQueryJson } from '../../static/util/query'
+import { shippingTerms } from '../../static/util/productScreen'
 import { toAddress } from '../../utils/address'
 import { isLoggedIn } from '../../utils/auth'
 import {
@@ -633,6 +634,13 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
   /** Above 0 in cents; "9.00" and "10.00" compare as amounts, not texts. */
   above0(value: unknown): boolean {
     return isMoneyAbove(value, 0)
+  }
+
+  /** "配送方式": the terms of the six pairs of codes 1–3; any other pair shows the label alone. */
+  get deliveryTerms(): string {
+    const d = this.state.detail
+    const send = Number(d.sendOff)
+    return send >= 1 && send <= 3 ? shippingTerms(d.sendOff, d.giveBack, d.postageMoney) : ''
   }
 
   get showMiddlePeriods(): boolean {
