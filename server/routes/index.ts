@@ -13,11 +13,13 @@ import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { productRoutes } from './product'
+import { productRoutes as cardPoolRoutes } from './products'
+import { profileRoutes } from './profile'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, cardPoolRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   return router
 }
