@@ -1,7 +1,7 @@
 // Start-up calls: the home-data keys and the update record.
 import { ok, text, type RouteFn } from '../router'
-import { productDetailHomeData } from './product'
 import { homeDataText } from '../data/homeBanners'
+import { productDetailHomeData } from './productDetail'
 
 const CHECKOUT_NOTICE = '下单后客服将尽快与您联系确认订单，请保持电话畅通；快递运输期间不计租期。'
 

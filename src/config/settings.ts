@@ -43,8 +43,6 @@ export interface Settings {
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
   installedApps: string[]
-  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
-  productPictures: ProductPictures
   /** The marketplace's own Alipay mini-program: links to it name one of our routes. */
   miniProgramId: string
   /** Avatar shown until a user has one, on the file storage. */
@@ -55,6 +53,21 @@ export interface Settings {
   companyNotice: string
   /** Picture of the empty favourites list, on the file storage. */
   emptyCollectPicture: string
+  /** Icons of the product page's four rental steps, on the file storage. */
+  productProcessIcons: ProcessIcons
+  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
+  productPictures: ProductPictures
+}
+
+export interface ProcessIcons {
+  order: string
+  face: string
+  sign: string
+  ship: string
+}
+
+function processIcons(base: string, ext: string): ProcessIcons {
+  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
 }
 
 export interface ProductPictures {
@@ -134,6 +147,7 @@ function settingsFor(name: ProfileName): Settings {
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
+      productProcessIcons: processIcons('/h5/files/process', 'svg'),
     }
   }
   return {
@@ -155,6 +169,7 @@ function settingsFor(name: ProfileName): Settings {
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
+    productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
   }
 }
 
