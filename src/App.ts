@@ -43,7 +43,7 @@ function paymentApi(app: App): PaymentApi {
 function faceApi(app: App): FaceApi {
   const lazy = lazyApi(app, () => import('./app/face').then((m) => m.createFaceApi), {
     promised: ['keepFaceResult'],
-    fired: ['faceDetectionFn', 'getVerifyFaceResult', 'checkRealNameResult'],
+    fired: ['faceDetectionFn', 'getVerifyFaceResult', 'checkRealNameResult', 'verifyOrderFace'],
   })
   return { ...lazy, faceRedirectUrl: (route) => `${app.settings.faceBackUrl}/${route.replace(/^\/+/, '')}` }
 }

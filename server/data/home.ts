@@ -3,6 +3,7 @@
 // the activity popup and the add-on service descriptions.
 import { loadSettings } from '../../src/config/settings'
 import { myBanners } from './homeBanners'
+import { productBanners } from './productDetails'
 
 /** The marketplace's own mini-program, whose links name one of the app's routes. */
 const ownMiniProgram = loadSettings('local').miniProgramId
@@ -94,6 +95,7 @@ export function homeDocumentText(mode: HomeFeedMode): string {
 /** What the screens that read one key at a time are configured with; other keys answer "{}". */
 const keyed: Record<string, () => unknown> = {
   myDestoonAdPlace: () => myBanners,
+  productDetail: () => productBanners(ownMiniProgram),
 }
 
 /** The `data` of "/homeData?key=…" for a JSON key: {homeJsonData: {key, clientKeyShow}} or "{}". */

@@ -9,7 +9,7 @@ describe('start-up calls', () => {
     expect(await backend.post('/app/homeData?key=appPop', { loginToken: '' })).toMatchObject({ code: '0', data: 'true' })
     await backend.post('/__demo/state', { appPop: 'false' })
     expect((await backend.post('/app/homeData?key=appPop')).data).toBe('false')
-    expect((await backend.post('/app/homeData?key=productDetail')).data).toBe('{}')
+    expect((await backend.post('/app/homeData?key=unconfiguredKey')).data).toBe('{}')
   })
 
   it.each(['GET', 'POST'] as const)('answer the app\'s own version to %s /version, and a changed one after /__demo/state', async (method) => {
@@ -50,10 +50,13 @@ describe('the home tab', () => {
     expect(() => JSON.parse(broken)).toThrow()
   })
 
-  it('answers a configured key with the banner switch, and "{}" for the rest', async () => {
-    const mine = JSON.parse((await backend.post('/app/homeData?key=myDestoonAdPlace')).data as string)
-    expect(mine.homeJsonData.clientKeyShow).toBe(true)
-    expect(mine.homeJsonData.myDestoonAdPlace.length).toBeGreaterThan(0)
+  it('answers a configured key with the banner switch, a text key as text, and "{}" for the rest', async () => {
+    for (const key of ['myDestoonAdPlace', 'productDetail']) {
+      const answer = JSON.parse((await backend.post(`/app/homeData?key=${key}`)).data as string)
+      expect(answer.homeJsonData.clientKeyShow).toBe(true)
+      expect(answer.homeJsonData[key].length).toBeGreaterThan(0)
+    }
+    expect((await backend.post('/app/homeData?key=order_confirmation_running_lights')).data).toMatch(/^下单后/)
     expect((await backend.post('/app/homeData?key=searchHotRentList')).data).toBe('{}')
   })
 

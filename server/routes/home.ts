@@ -5,6 +5,13 @@ import { activityReply, homeDataText, homeDocumentText, liveExtras, serviceDescr
 import { fail, ok, text, type RouteFn } from '../router'
 import { withSession } from '../session'
 
+const CHECKOUT_NOTICE = '下单后客服将尽快与您联系确认订单，请保持电话畅通；快递运输期间不计租期。'
+
+/** Keys answered with plain text rather than JSON. */
+const TEXT_KEYS: Record<string, () => string> = {
+  order_confirmation_running_lights: () => CHECKOUT_NOTICE,
+}
+
 /** Labels a card carries when the caller asks for at most that many. */
 function limitLabels<T extends { labels: unknown[] }>(card: T, count: number): T {
   return count > 0 ? { ...card, labels: card.labels.slice(0, count) } : card
@@ -12,9 +19,11 @@ function limitLabels<T extends { labels: unknown[] }>(card: T, count: number): T
 
 export function homeRoutes(route: RouteFn): void {
   route('POST', '/app/homeData', (ctx) => {
-    // appPop answers plain text (the update switch); the other keys JSON text, "{}" when nothing is configured.
+    // appPop answers plain text (the update switch), the checkout's notice key its notice text;
+    // the other keys JSON text, "{}" when nothing is configured.
     const key = text(ctx.params.key)
     if (key === 'appPop') return ok(ctx.state.settings.appPop)
+    if (Object.prototype.hasOwnProperty.call(TEXT_KEYS, key)) return ok(TEXT_KEYS[key]())
     return ok(key ? homeDataText(key) : homeDocumentText(ctx.state.settings.homeFeed))
   })
 

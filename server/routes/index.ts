@@ -1,7 +1,10 @@
 import { createRouter, type Router } from '../router'
 import { accountRoutes } from './account'
+import { addressRoutes } from './addresses'
+import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
+import { checkoutRoutes } from './checkout'
 import { demoRoutes } from './demo'
 import { faceRoutes } from './face'
 import { fileRoutes } from './files'
@@ -9,6 +12,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { productDetailRoutes } from './productDetail'
 import { productRoutes } from './products'
 import { profileRoutes } from './profile'
 import { realNameRoutes } from './realname'
@@ -16,6 +20,6 @@ import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, profileRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -3,6 +3,7 @@ import { addFavourite, favouritesOf, removeFavourite } from '../data/collections
 import { cardReply, findProduct, productPool } from '../data/products'
 import { fail, ok, type RouteFn } from '../router'
 import { withSession } from '../session'
+import { findProduct as findDetailProduct } from '../data/productDetails'
 
 /** A whole number of at least 1 from a query text, else the fallback. */
 function positive(value: unknown, fallback: number, max = 100): number {
@@ -38,7 +39,7 @@ export function productRoutes(route: RouteFn): void {
       if (session.account.kind !== 'user') return fail('1', '请先绑定手机号')
       const productId = Number(ctx.query.productId)
       const type = ctx.query.type
-      if (!Number.isInteger(productId) || !findProduct(productId)) return fail('1', '商品不存在')
+      if (!Number.isInteger(productId) || !(findProduct(productId) || findDetailProduct(productId))) return fail('1', '商品不存在')
       if (type === '1') {
         addFavourite(ctx.state, session.account.userId, productId)
         return ok('收藏成功')

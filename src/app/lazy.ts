@@ -6,11 +6,11 @@ import type { App } from '../App'
  * The API `create` makes, standing in until the first call loads it. `promised` members hand the
  * caller the real member's promise; `fired` members answer nothing, and a failure to load is logged.
  */
-export function lazyApi<T extends object>(
+export function lazyApi<T extends object, P extends keyof T, F extends keyof T>(
   app: App,
   load: () => Promise<(app: App) => T>,
-  members: { promised: readonly (keyof T)[]; fired: readonly (keyof T)[] },
-): Pick<T, (typeof members.promised)[number] | (typeof members.fired)[number]> {
+  members: { promised: readonly P[]; fired: readonly F[] },
+): Pick<T, P | F> {
   let api: Promise<T> | null = null
   const real = () => (api ??= load().then((create) => create(app)))
   const out: Record<string, unknown> = {}
@@ -24,5 +24,5 @@ export function lazyApi<T extends object>(
         .catch((err: unknown) => app.platform.console.error(`[app] ${String(name)}:`, err instanceof Error ? err.message : String(err)))
     }
   }
-  return out as Pick<T, (typeof members.promised)[number] | (typeof members.fired)[number]>
+  return out as Pick<T, P | F>
 }

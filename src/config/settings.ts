@@ -37,6 +37,8 @@ export interface Settings {
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
+  /** Picture of an empty coupon list, on the file storage. */
+  couponEmptyPicture: string
   /** Pictures of the identity pages, on the file storage. */
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
@@ -51,8 +53,36 @@ export interface Settings {
   companyNotice: string
   /** Picture of the empty favourites list, on the file storage. */
   emptyCollectPicture: string
+  /** Icons of the product page's four rental steps, on the file storage. */
+  productProcessIcons: ProcessIcons
+  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
+  productPictures: ProductPictures
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
+}
+
+export interface ProcessIcons {
+  order: string
+  face: string
+  sign: string
+  ship: string
+}
+
+function processIcons(base: string, ext: string): ProcessIcons {
+  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
+}
+
+export interface ProductPictures {
+  guarantee: string
+  /** The rent notes in page order; sub-tabs jump to the first, third and fourth. */
+  rentNotice: string[]
+}
+
+function productPictures(base: string, ext: string): ProductPictures {
+  return {
+    guarantee: `${base}/guarantee.${ext}`,
+    rentNotice: [1, 2, 3, 4, 5, 6].map((n) => `${base}/rent-notice-${n}.${ext}`),
+  }
 }
 
 export interface HomePictures {
@@ -144,10 +174,13 @@ function settingsFor(name: ProfileName): Settings {
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
+      couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
+      productPictures: productPictures('/h5/files/product', 'svg'),
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
+      productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
     }
   }
@@ -164,10 +197,13 @@ function settingsFor(name: ProfileName): Settings {
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
+    couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
+    productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
+    productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
   }
 }
