@@ -10,7 +10,6 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/action-sheet/index.css'
 import 'vant/es/pull-refresh/index.css'
 
 const svg = (body: string) =>

@@ -7,6 +7,7 @@ export const overlays = {
   authorize: () => import('./AuthorizePrompt.vue').then((m) => m.default),
   scanner: () => import('./ScannerSheet.vue').then((m) => m.default),
   oneTap: () => import('./OneTapSheet.vue').then((m) => m.default),
+  sheet: () => import('./ActionSheetLayer.vue').then((m) => m.default),
 }
 
 /** Loads every overlay drawn on first use now (tests that open one at once). */
