@@ -34,10 +34,12 @@ describe('page-visit records', () => {
     await sheet.getByTestId('onetap-login').click()
     await page.getByTestId('toast').getByText('登录成功').waitFor()
 
-    // The session survives the reload that opens the settings page over the home tab.
+    // The session survives a reload; a typed address then opens the settings page over the home tab.
     const query = { ss: 'e2e&ch', operating: '我的 设置' }
-    await page.goto(`${e2e.url}/#/pages/my/set/set?${new URLSearchParams(query)}`)
+    await page.goto(`${e2e.url}/#/pages/index/index`)
     await page.reload()
+    await expectPageVisible(page, 'pages/index/index')
+    await page.goto(`${e2e.url}/#/pages/my/set/set?${new URLSearchParams(query)}`)
     await expectPageVisible(page, 'pages/my/set/set')
     await tapBack(page)
     await expectPageVisible(page, 'pages/index/index')

@@ -15,6 +15,15 @@ export interface E2E {
   demo(path: string, body?: unknown): Promise<unknown>
   /** Posts a JSON body to one of the backend's own addresses and answers its reply. */
   api(path: string, body?: Record<string, unknown>): Promise<{ code: string; msg: string; data: any }>
+  /**
+   * The app opens as on its first launch: no consent stored, the demo activity running. Otherwise
+   * it opens for a returning user, so the home tab's consent dialog and activity popup stay away.
+   */
+  firstLaunch?: boolean
+}
+
+export interface E2EOptions {
+  firstLaunch?: boolean
 }
 
 export async function startE2E(): Promise<E2E> {
@@ -47,7 +56,7 @@ export async function startE2E(): Promise<E2E> {
  * file, closed after it, and the backend's demo state reset before each test. The answer
  * stands for the started E2E from the first test on.
  */
-export function useE2E(): E2E {
+export function useE2E(options: E2EOptions = {}): E2E {
   let started: E2E | undefined
   const current = (): E2E => {
     if (!started) throw new Error('The browser tests have not started yet')
@@ -61,8 +70,10 @@ export function useE2E(): E2E {
   })
   beforeEach(async () => {
     await current().demo('reset')
+    if (!options.firstLaunch) await current().demo('state', { activity: null })
   })
   return {
+    firstLaunch: options.firstLaunch,
     get url() {
       return current().url
     },
@@ -81,9 +92,21 @@ export interface AppPage {
   errors: string[]
 }
 
+/** Unless the file opens the app as on its first launch, its contexts start with consent given. */
+export async function asReturningUser(e2e: E2E, context: BrowserContext): Promise<void> {
+  if (e2e.firstLaunch) return
+  // Given once per tab: a test that withdraws it sees it gone after a reload.
+  await context.addInitScript(() => {
+    if (window.top !== window || sessionStorage.getItem('e2e:returning')) return
+    sessionStorage.setItem('e2e:returning', '1')
+    if (localStorage.getItem('lumbra:privacy_agreed') === null) localStorage.setItem('lumbra:privacy_agreed', 'true')
+  })
+}
+
 /** Opens the app at a hash route (or the start) in a new phone-sized context. */
 export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Promise<AppPage> {
   const ctx = context ?? (await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }))
+  await asReturningUser(e2e, ctx)
   const page = await ctx.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(String(err)))

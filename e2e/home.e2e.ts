@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoErrors, expectPageVisible, openApp, openLoggedIn, tapBack, useE2E } from './helpers'
 
-const e2e = useE2E()
+const e2e = useE2E({ firstLaunch: true })
 
 async function agree(page: Page) {
   await page.getByTestId('privacy-modal').waitFor()

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { oneTapAppId } from '../server/data/config'
-import { expectNoErrors, expectPageVisible, modalTexts, useE2E, type AppPage } from './helpers'
+import { asReturningUser, expectNoErrors, expectPageVisible, modalTexts, useE2E, type AppPage } from './helpers'
 
 const HARNESS = new URL('../dist/__harness/index.html', import.meta.url).pathname
 const SHOTS = new URL('../test-results/payround/', import.meta.url).pathname
@@ -26,6 +26,7 @@ async function openHarness(): Promise<AppPage> {
   await context.addInitScript((stored) => {
     if (window.top === window && !localStorage.getItem('lumbra:login')) localStorage.setItem('lumbra:login', stored)
   }, JSON.stringify(JSON.stringify(record)))
+  await asReturningUser(e2e, context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(String(err)))

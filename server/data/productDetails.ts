@@ -1,6 +1,8 @@
 // Product records of "/product/detail": a face-check rental with every sheet feature, its
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
-// prices, one with a first-day offer; 999 is gone. Prices in yuan as the backend sends them.
+// prices, one with a first-day offer, and a plain page for each card of the catalogue; 999 is
+// gone. Prices in yuan as the backend sends them.
+import { demoProducts as catalogue, OFF_SALE } from './products'
 
 export interface DemoSku {
   id: number
@@ -280,7 +282,35 @@ function productList(): DemoProduct[] {
   ]
 }
 
-export const demoProducts: readonly DemoProduct[] = productList()
+/**
+ * The catalogue's cards (lists, feeds, favourites) open a plain page of their own: one colour,
+ * rented by the month, or bought at the card's price; an off-sale card's page is off sale too.
+ */
+function cataloguePages(taken: readonly DemoProduct[]): DemoProduct[] {
+  return catalogue
+    .filter((card) => !taken.some((p) => p.id === card.id))
+    .map((card) => {
+      const price = Number(card.showPrice)
+      const sale = card.type === 1
+      return base({
+        id: card.id,
+        name: card.name,
+        quality: card.quality,
+        type: card.type,
+        status: card.status === OFF_SALE ? 4 : 3,
+        mainPic: card.mainPic,
+        pics: [card.mainPic],
+        showPrice: price,
+        labels: card.labels.map((l) => ({ labelName: l.labelName })),
+        skus: sale
+          ? skus(card.id, [{ key: '版本', values: ['标准版'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: price, buyOutPrice: price, deposit: 0 }))
+          : skus(card.id, [{ key: '颜色', values: ['默认'] }, { key: '租赁时长', values: ['30天', '90天'] }], () => ({ salePriceDay: price })),
+      })
+    })
+}
+
+const detailed = productList()
+export const demoProducts: readonly DemoProduct[] = [...detailed, ...cataloguePages(detailed)]
 export const GONE_PRODUCT = 999
 
 export function findProduct(id: unknown): DemoProduct | undefined {

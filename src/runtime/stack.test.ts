@@ -112,6 +112,17 @@ describe('page stack', () => {
     expect(nav.top!.homeBelow).toBe(false)
   })
 
+  it('leads a page opened alone, or one that took its place, home when it goes back by itself', async () => {
+    const { nav, routes } = setup()
+    await nav.launch('/pages/my/set/set')
+    await nav.redirectTo('/pages/my/about/about/about')
+    expect(nav.top!.homeBelow).toBe(true)
+    expect(await nav.navigateBack()).toBe(true)
+    // Queued after the way home: the home tab, alone, goes nowhere.
+    expect(await nav.navigateBack()).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('keeps the hidden tab bar with the page that hid it', async () => {
     const { nav } = setup()
     await nav.reLaunch('/pages/index/index')

@@ -123,6 +123,8 @@ export class PageStack implements NavigationService {
       const entry = await this.create(route, query)
       const old = this.state.stack.pop()
       if (old) this.close(old)
+      // The page taking a lone page's place keeps its way home.
+      entry.homeBelow = old?.homeBelow === true && this.state.stack.length === 0
       this.state.stack.push(entry)
       this.open(entry)
       return true
@@ -186,7 +188,13 @@ export class PageStack implements NavigationService {
   navigateBack(delta = 1): Promise<boolean> {
     return this.enqueue(async () => {
       const stack = this.state.stack
-      if (stack.length <= 1) return false
+      if (stack.length <= 1) {
+        // A page that opened alone from a shared link had the home tab below it: a page going
+        // back by itself (after a form, a check) must not stay stuck on it.
+        if (!stack[0]?.homeBelow) return false
+        void this.goHome()
+        return true
+      }
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       for (let i = 0; i < count; i++) this.close(stack.pop()!)
       this.call(this.top, 'onShow')
