@@ -550,6 +550,31 @@ describe('a prepared order', () => {
     expect(page.state).toMatchObject({ currDiscount: { id: 12 }, pay: { endDate: '2025-06-05', endDate2: '2025-05-29', tenancyDay: '90' }, currentAddress: { linkPerson: '王五', linkPhone: '13700137000', linkPhone2: '13700137000' } })
   })
 
+  it('its address is the one saved after the face view, over an address stored by an earlier checkout or a handed-back one', async () => {
+    const prepared = { productId: 101, skuId: 10104, tenancyDay: 30, beginDate: '2025-03-01', endDate: '2025-03-30', insuranceId: 0, discountItemId: '', serviceProductSkuIds: [], serviceparticulars: [], linkPerson: '王五', linkPhone: '13700137000', provinceName: '浙江省', cityName: '宁波市', countyName: '鄞州区', detailAddress: '天童南路' }
+    const stale = { id: 9, linkPerson: '赵六', linkPhone: '138****0000', linkPhone2: '13800130000', provinceName: '江苏省', cityName: '南京市', countyName: '玄武区', detailAddress: '中山路', empty: false }
+    const first = await open(options({ outOrderNo: 'PRE1' }), (t) => {
+      t.fake.storage.set('currentAddress', JSON.stringify(stale))
+      t.fake.routes.set('/order/getOrderInfoByOrderNumber', () => reply('0', '', prepared))
+    })
+    first.page.agreeEvent()
+    first.page.placeAnorder()
+    await first.settle()
+    await faceReturn(first)
+    expect(first.sent('/order/save').map((c) => c.data)).toMatchObject([{ linkPerson: '王五', linkPhone: '13700137000', detailAddress: '天童南路' }])
+
+    // An address picked in the book before the face view stays over the order's own on the copy.
+    const picked = await open(options({ outOrderNo: 'PRE1' }), (t) => t.fake.routes.set('/order/getOrderInfoByOrderNumber', () => reply('0', '', prepared)))
+    handBackAddress(picked.app, { id: 2, linkPerson: '李四', linkPhone: '13900139001', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailAddress: '科技园', hasDefault: false })
+    picked.page.onShow()
+    picked.page.agreeEvent()
+    picked.page.placeAnorder()
+    await picked.settle()
+    const copy = await faceReturn(picked)
+    expect(picked.sent('/order/save').map((c) => c.data)).toMatchObject([{ addressId: 2, linkPerson: '李四' }])
+    expect(copy.state.currentAddress).toMatchObject({ linkPerson: '李四' })
+  })
+
   it('asks nothing more when the order has no data', async () => {
     const { sent } = await open(options({ outOrderNo: 'PRE9' }), (t) => t.fake.routes.set('/order/getOrderInfoByOrderNumber', () => reply('0', '', null)))
     expect(sent('/order/detail')).toEqual([])
