@@ -129,6 +129,27 @@ describe('opening the checkout', () => {
     expect(o.page.state).toMatchObject({ shopName: 'Lumbra优选', notifytext: '注意查收', currentAddress: { id: 1, linkPhone: '138****8000', linkPhone2: '13800138000' } })
   })
 
+  it('its token waits die with it: the re-entry wait at hide, the load wait at unload', async () => {
+    const o = await open(options({ saveOrderType: 'topay', orderId: '60009' }), (t) => (t.app.globalData.login.loginToken = ''))
+    await o.platform.nav.navigateTo('/pages/product/zljfwxgxy/zljfwxgxy')
+    o.app.globalData.login.loginToken = 'tok'
+    await vi.advanceTimersByTimeAsync(50)
+    await o.settle()
+    // Hidden, the re-entry mode waits for the next show; the load's wait went on and priced.
+    expect(o.routes()).toEqual(['pages/my/my', 'pages/orderconfirm/orderconfirm', 'pages/product/zljfwxgxy/zljfwxgxy'])
+    expect(o.sent('/order/detail')).toHaveLength(1)
+    await o.platform.nav.navigateBack()
+    await o.settle()
+    expect(o.last()).toMatchObject({ route: 'pagesB/order/detail/detail', options: { id: '60009' } })
+
+    const closed = await open(options(), (t) => (t.app.globalData.login.loginToken = ''))
+    await closed.platform.nav.navigateBack()
+    closed.app.globalData.login.loginToken = 'tok'
+    await vi.advanceTimersByTimeAsync(50)
+    await closed.settle()
+    expect(closed.sent('/order/detail')).toEqual([])
+  })
+
   it('an address from the options is shown masked, stored, and the list is not asked', async () => {
     const vo = JSON.stringify({ linkPerson: '李四', linkPhone: '13900139001', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailAddress: 'A&B 座' })
     const { page, sent, fake } = await open(options({ orderAddressVo: vo }))
