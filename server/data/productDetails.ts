@@ -2,6 +2,8 @@
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
 // prices, one with a first-day offer; 999 is gone. Prices in yuan as the backend sends them.
 
+import { cardDetail, cardDetailOfSku } from './cardDetails'
+
 export interface DemoSku {
   id: number
   productId: number
@@ -284,7 +286,7 @@ export const demoProducts: readonly DemoProduct[] = productList()
 export const GONE_PRODUCT = 999
 
 export function findProduct(id: unknown): DemoProduct | undefined {
-  return demoProducts.find((p) => p.id === Number(id))
+  return demoProducts.find((p) => p.id === Number(id)) ?? cardDetail(Number(id), demoProducts)
 }
 
 export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | undefined {
@@ -292,7 +294,7 @@ export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | u
     const sku = product.skus.find((s) => s.id === Number(id))
     if (sku) return { product, sku }
   }
-  return undefined
+  return cardDetailOfSku(Number(id), demoProducts)
 }
 
 /** Add-on groups for a SKU: the face-check rental's own two, none for the others. */
