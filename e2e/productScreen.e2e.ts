@@ -129,6 +129,10 @@ describe('product detail screen', () => {
     await expect.poll(() => unlimited.getByTestId('coupon-held').textContent()).toBe('持有:1')
     expect(await unlimited.locator('[data-testid^="getDiscount-"]').textContent()).toContain('继续领取')
     expect(await sheet.getByTestId('coupon-claim-idle').allTextContents()).toContain('支付宝领取')
+    // Held up to its limit of two: dimmed and without a claim.
+    const full = sheet.locator('[data-testid^="selectDiscount-"]', { hasText: '购机优惠 106' })
+    expect(await full.getByTestId('coupon-held').textContent()).toBe('持有:2')
+    expect(await full.getByTestId('coupon-claim-idle').textContent()).toContain('已领取')
     await tapOutside(page)
     await sheet.waitFor({ state: 'hidden' })
 
