@@ -25,7 +25,8 @@ function cardSkus(card: ProductCardRecord, template: DemoProduct): DemoSku[] {
       productId: card.id,
       attributesJson: s.attributesJson.map((a, i) => (i === 0 ? { key: a.key, value: EDITION } : { ...a })),
       pic: '',
-      ...(card.type === 1 ? { totalRentPrice: price, buyOutPrice: price } : { salePriceDay: price, discountMoney: '' }),
+      // A sale product's struck list price stands a fifth above its price.
+      ...(card.type === 1 ? { totalRentPrice: price, buyOutPrice: Math.ceil(price * 1.2) } : { salePriceDay: price, discountMoney: '' }),
     }))
 }
 
