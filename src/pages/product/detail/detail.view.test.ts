@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { APP_KEY } from '../../../runtime/context'
 import { useFakeClock } from '../../../test/pages'
+import { Swipe } from 'vant'
 import DetailView from './detail.vue'
+import RecentOrders from '../../../components/product/RecentOrders.vue'
 import { openDetail, product, sku, type OpenOptions } from './fixtures'
 
 useFakeClock()
@@ -82,6 +84,55 @@ describe('product screen', () => {
     page.state.zdyzqobj.zdyzqcheck = true
     await flushPromises()
     expect(lengthChips()).toEqual([false, false])
+  })
+
+  it('a record and replies of the wrong shapes draw as empty, and no "undefined", "null" or "NaN" shows', async () => {
+    const odd = product({
+      pics: 'a.png' as never,
+      labels: { labelName: 'x' } as never,
+      lastOrderUser: 'none' as never,
+      groupProducts: null as never,
+      serviceProduct: {} as never,
+      quality: 9,
+      isCollect: 7,
+      name: undefined,
+      describe: null as never,
+      tag: null as never,
+      showPrice: 'abc' as never,
+    })
+    const { tap, byId, page } = await render({
+      products: { 101: odd },
+      handlers: {
+        '/product/queryDiscountList': () => ({ code: '0', msg: '', data: 'none' }),
+        '/order/previewDetail': () => ({ code: '0', msg: '', data: {} }),
+        '/order/previewStages': () => ({ code: '0', msg: '', data: { rows: 1 } }),
+      },
+    })
+    page.state.supportList = 'x' as never
+    const text = () => document.body.textContent ?? ''
+    expect(byId('swiper-count')).toBeNull()
+    expect(byId('quality')).toBeNull()
+    expect(byId('collect')).toBeNull()
+    expect(byId('lqdiscount')).toBeNull()
+    await tap('showSelectSku')
+    await tap('tenancyTerm-false')
+    await tap('linkEvent')
+    expect(byId('pay-all')!.textContent).toBe('首期应付￥0')
+    expect(byId('deposit-estimate')).toBeNull()
+    for (const word of ['undefined', 'null', 'NaN']) expect(text()).not.toContain(word)
+  })
+
+  it('the carousels turn while the page shows and stop when another product page covers it', async () => {
+    const { t } = await render({
+      handlers: { '/homeData': () => ({ code: '0', msg: '', data: JSON.stringify({ homeJsonData: { productDetail: [{ img: 'a.png', productType: 1, obj: { id: 2 } }, { img: 'b.png', productType: 1, obj: { id: 3 } }], clientKeyShow: true } }) }) },
+    })
+    const banner = () => view!.findAllComponents(Swipe).find((c) => c.find('[data-testid^="bannerEvent-"]').exists())!
+    const ticker = () => view!.findComponent(RecentOrders)
+    expect([banner().props('autoplay'), ticker().props('playing')]).toEqual([5000, true])
+    await t.platform.nav.navigateTo('/pages/product/detail/detail?id=101')
+    await t.settle()
+    await flushPromises()
+    expect([banner().props('autoplay'), ticker().props('playing')]).toEqual([0, false])
   })
 
   it('a tap outside the configuration sheet closes it through the page, which scrolls again and can open it again', async () => {
