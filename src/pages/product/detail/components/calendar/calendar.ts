@@ -4,7 +4,7 @@
 import { markRaw, nextTick, reactive } from 'vue'
 import type { App } from '../../../../../App'
 import { getPrice } from '../../../../../app/lifecycle'
-import { centsToText, isMoneyAbove, isMoneyBelow, toCents } from '../../../../../static/util/money'
+import { centsToText, isMoneyAbove, isMoneyBelow, moneyFormatMinZero, toCents } from '../../../../../static/util/money'
 import { buildUrl } from '../../../../../static/util/query'
 import { getSelectTimeLen, LEASE_LENGTH_KEY, readAttributes, type SkuSource } from '../../../../../static/util/sku'
 import { safeJsonParse } from '../../../../../utils/json'
@@ -109,7 +109,7 @@ const centsOr0 = (value: unknown) => toCents(value) ?? 0
 /** a − b − c in cents as two decimals; 0 when not positive. */
 function netPrice(base: unknown, ...less: unknown[]): string | 0 {
   const cents = less.reduce<number>((sum, value) => sum - centsOr0(value), centsOr0(base))
-  return cents > 0 ? centsToText(cents) : 0
+  return moneyFormatMinZero(centsToText(cents))
 }
 
 /** The allowed lengths: a list or its JSON text; what is not a number is dropped, sorted as numbers. */
