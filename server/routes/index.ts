@@ -1,5 +1,7 @@
 import { createRouter, type Router } from '../router'
 import { accountRoutes } from './account'
+import { addressRoutes } from './addresses'
+import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
 import { demoRoutes } from './demo'
@@ -9,11 +11,14 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { productDetailRoutes } from './productDetail'
+import { productRoutes } from './products'
+import { profileRoutes } from './profile'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -41,6 +41,16 @@ export interface Settings {
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
   installedApps: string[]
+  /** The marketplace's own Alipay mini-program: links to it name one of our routes. */
+  miniProgramId: string
+  /** Avatar shown until a user has one, on the file storage. */
+  defaultAvatar: string
+  /** Logo of the about page, on the file storage. */
+  aboutLogo: string
+  /** The operator's notice on the about page. */
+  companyNotice: string
+  /** Picture of the empty favourites list, on the file storage. */
+  emptyCollectPicture: string
 }
 
 const appScheme = 'lumbra'
@@ -79,6 +89,8 @@ function settingsFor(name: ProfileName): Settings {
     jdjrDownloadUrl: 'https://jr.jd.com/',
     jdMiniProgramUrl: 'openjdjrapp://com.jd.jrapp/jdminiprogram/open?appId=0f1e2d3c4b5a69788796a5b4c3d2e1f0',
     kfPhone: '400-000-0000',
+    miniProgramId: '2021004100000088',
+    companyNotice: 'Copyright © Lumbra租机 版权所有',
     appScheme,
     installedApps: [] as string[],
   }
@@ -100,6 +112,9 @@ function settingsFor(name: ProfileName): Settings {
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
+      defaultAvatar: '/h5/files/my/default-avatar.svg',
+      aboutLogo: '/h5/files/my/about-logo.svg',
+      emptyCollectPicture: '/h5/files/my/collect-empty.svg',
     }
   }
   return {
@@ -116,6 +131,9 @@ function settingsFor(name: ProfileName): Settings {
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
+    defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
+    aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
+    emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
   }
 }
 
