@@ -51,6 +51,19 @@ export interface Settings {
   companyNotice: string
   /** Picture of the empty favourites list, on the file storage. */
   emptyCollectPicture: string
+  /** Icons of the product page's four rental steps, on the file storage. */
+  productProcessIcons: ProcessIcons
+}
+
+export interface ProcessIcons {
+  order: string
+  face: string
+  sign: string
+  ship: string
+}
+
+function processIcons(base: string, ext: string): ProcessIcons {
+  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
 }
 
 const appScheme = 'lumbra'
@@ -115,6 +128,7 @@ function settingsFor(name: ProfileName): Settings {
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
+      productProcessIcons: processIcons('/h5/files/process', 'svg'),
     }
   }
   return {
@@ -134,6 +148,7 @@ function settingsFor(name: ProfileName): Settings {
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
+    productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
   }
 }
 
