@@ -53,6 +53,8 @@ export interface Settings {
   emptyCollectPicture: string
   /** Icons of the product page's four rental steps, on the file storage. */
   productProcessIcons: ProcessIcons
+  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
+  productPictures: ProductPictures
 }
 
 export interface ProcessIcons {
@@ -64,6 +66,19 @@ export interface ProcessIcons {
 
 function processIcons(base: string, ext: string): ProcessIcons {
   return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
+}
+
+export interface ProductPictures {
+  guarantee: string
+  /** The rent notes in page order; sub-tabs jump to the first, third and fourth. */
+  rentNotice: string[]
+}
+
+function productPictures(base: string, ext: string): ProductPictures {
+  return {
+    guarantee: `${base}/guarantee.${ext}`,
+    rentNotice: [1, 2, 3, 4, 5, 6].map((n) => `${base}/rent-notice-${n}.${ext}`),
+  }
 }
 
 const appScheme = 'lumbra'
@@ -125,6 +140,7 @@ function settingsFor(name: ProfileName): Settings {
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
+      productPictures: productPictures('/h5/files/product', 'svg'),
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
@@ -145,6 +161,7 @@ function settingsFor(name: ProfileName): Settings {
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
+    productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',

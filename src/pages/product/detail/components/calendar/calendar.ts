@@ -4,6 +4,7 @@
 import { markRaw, nextTick, reactive } from 'vue'
 import type { App } from '../../../../../App'
 import { getPrice } from '../../../../../app/lifecycle'
+import type { CalendarConfirm, TierSku } from '../../lease'
 import { centsToText, isMoneyAbove, isMoneyBelow, moneyFormatMinZero, toCents } from '../../../../../static/util/money'
 import { buildUrl } from '../../../../../static/util/query'
 import { getSelectTimeLen, LEASE_LENGTH_KEY, readAttributes, type SkuSource } from '../../../../../static/util/sku'
@@ -21,23 +22,22 @@ export type CalendarSku = SkuSource & {
   [key: string]: unknown
 }
 
-/** The page's SKU summary. */
+/** The page's SKU summary, as far as the calendar reads it. */
 export interface PageSku {
-  skuStr?: string
+  skuStr?: unknown
   discountMoney?: unknown
   price?: unknown
   totalRentPrice?: unknown
-  [key: string]: unknown
 }
 
 export interface CalendarProps {
   isCalendarShow?: boolean
-  detail?: { id?: unknown; leaseDuration?: unknown; [key: string]: unknown }
+  detail?: { id?: unknown; leaseDuration?: unknown }
   sku?: PageSku
-  discount?: { money?: unknown; [key: string]: unknown }
-  consultDetailInfooobj?: { cyhdjpromoAmount?: unknown; [key: string]: unknown }
+  discount?: { money?: unknown }
+  consultDetailInfooobj?: { promoAmount?: unknown; cyhdjpromoAmount?: unknown }
   discountIds?: string
-  currDiscount?: { id?: unknown; [key: string]: unknown }
+  currDiscount?: { id?: unknown }
   defaultDate?: string[]
   iszw?: boolean
 }
@@ -67,6 +67,12 @@ export type CheckSku = Partial<CalendarSku> & {
 }
 
 export type CalendarConfirmPayload = CalendarRecord & { checkSku: CheckSku }
+
+/** The event's record and tier SKU apart, as the product page takes them (no bound is ""). */
+export function splitConfirm(payload: CalendarConfirmPayload): CalendarConfirm {
+  const { checkSku, minDate, maxDate, ...rest } = payload
+  return { calendarobj: { ...rest, minDate: minDate || '', maxDate: maxDate || '' }, checkSku: { ...checkSku } as TierSku }
+}
 
 export interface CalendarState {
   calendarobj: CalendarRecord
