@@ -16,7 +16,7 @@ async function pinClock(context: BrowserContext, local: string) {
 async function openSheet(timezoneId = 'Asia/Shanghai', at = '2026-04-16T10:00:00+08:00') {
   const app = await openLoggedIn(e2e, `/${PRODUCT}?id=102`, { timezoneId }, (context) => pinClock(context, at))
   const { page } = app
-  await page.getByTestId('footer-main').click()
+  await page.getByRole('button', { name: '免押下单' }).click()
   await page.getByTestId('sku-sheet').waitFor({ state: 'visible' })
   return app
 }
@@ -63,6 +63,15 @@ describe('lease calendar', () => {
     await expect.poll(() => page.getByTestId('sku-sheet').textContent()).toContain('预计租期：2026年04月19日 ~ 2026年05月19日')
     await chip(page).scrollIntoViewIfNeeded()
     if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/step9-chosen.png` }))
+    // Another colour keeps the period, now on that colour's tier SKU.
+    const sheetBox = page.getByTestId('sku-sheet')
+    const chosenText = () => sheetBox.textContent()
+    const before = await chosenText()
+    const other = before?.includes('已选：深黑色') ? '黑色' : '深黑色'
+    await sheetBox.getByRole('button', { name: other, exact: true }).click()
+    await expect.poll(chosenText).toContain(`已选：${other}/租完归还/30天`)
+    expect(await chip(page).textContent()).toContain('(共30天)')
+    expect(await chosenText()).toContain('预计租期：2026年04月19日 ~ 2026年05月19日')
     expectNoErrors(app)
   })
 
@@ -79,6 +88,9 @@ describe('lease calendar', () => {
     await expect.poll(() => chip(page).textContent()).not.toContain('共')
     await openCalendar(page)
     expect(await sheet.getByTestId('calendar-confirm').isDisabled()).toBe(true)
+    // The subtitle follows the month scrolled into view.
+    await sheet.getByTestId('calendar-list').evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    await expect.poll(() => sheet.getByTestId('calendar-subtitle').textContent()).toMatch(/2026年[67]月/)
     expectNoErrors(app)
   })
 
@@ -99,7 +111,7 @@ describe('residual-value page', () => {
   it('lists the plan of the chosen SKU and goes back to the product page', async () => {
     const app = await openSheet()
     const { page } = app
-    await page.getByTestId('sheet-residual').click()
+    await page.getByTestId('sku-sheet').getByRole('button', { name: /到期残值/ }).click()
     await expectPageVisible(page, RESIDUAL)
     const residual = page.locator(`[data-page="${RESIDUAL}"]`)
     expect(await residual.textContent()).toContain('到期残值说明')
