@@ -95,7 +95,7 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
 }
 
 /**
- * The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed.
+ * The app opened at `route` for the demo user (or the user of `phone`), logged in earlier (the session is in storage), with the position allowed.
  * `options` add to the phone profile (a time zone, say); `prepare` runs before the first page (a pinned clock).
  */
 export async function openLoggedIn(

@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses'
 import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
+import { checkoutRoutes } from './checkout'
 import { demoRoutes } from './demo'
 import { faceRoutes } from './face'
 import { fileRoutes } from './files'
@@ -19,6 +20,6 @@ import { smsRoutes } from './sms'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -40,6 +40,7 @@ export function toAddress(value: unknown): Address | null {
     detailAddress: text(value.detailAddress),
     hasDefault: value.hasDefault === true || value.hasDefault === 1 || value.hasDefault === 'true',
   }
+  if (typeof value.fullAddress === 'string') address.fullAddress = value.fullAddress
   for (const key of ['provinceId', 'cityId', 'countyId'] as const) {
     const c = code(value[key])
     if (c !== undefined) address[key] = c
