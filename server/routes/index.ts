@@ -11,9 +11,10 @@ import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
+import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, storeOrderRoutes, demoRoutes]) register(router.route)
   return router
 }
