@@ -1,5 +1,7 @@
 import { createRouter, type Router } from '../router'
 import { accountRoutes } from './account'
+import { addressRoutes } from './addresses'
+import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
 import { demoRoutes } from './demo'
@@ -15,6 +17,7 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, storeOrderRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  storeOrderRoutes(router.route)
   return router
 }

@@ -24,7 +24,7 @@ export async function settleFakeClock(t: TestApp): Promise<void> {
 }
 
 /**
- * The page of `path` on a real stack over the my tab, so leaving it goes through the page
+ * The page of `path` (its query too) on a real stack over the my tab, so leaving it goes through the page
  * stack. `setup` runs on the fresh app first; `pages` holds every instance the stack builds.
  */
 export async function openOverMyTab<P extends object>(
@@ -35,7 +35,7 @@ export async function openOverMyTab<P extends object>(
   const t = makeTestApp()
   setup(t)
   const pages: P[] = []
-  t.fake.pages.set(path, (route) => {
+  t.fake.pages.set(path.split('?')[0], (route) => {
     const page = new PageClass(t.app, route)
     pages.push(page)
     return page
