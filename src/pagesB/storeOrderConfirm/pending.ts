@@ -4,7 +4,6 @@ import type { Query } from '../../platform/types'
 import { buildUrl } from '../../static/util/query'
 import { FACE_REAL_NAME_PAGE, RESUME_FLAG_KEY, RESUME_FROM_KEY } from '../../app/face'
 import { failOnDropped } from '../../app/request'
-import { PAY_SUCCESS_PAGE } from '../../app/payment'
 import { safeJsonParse } from '../../utils/json'
 
 export const ORDER_CONFIRM_OPTIONS_KEY = 'orderConfirmOptions'
@@ -41,37 +40,5 @@ export function verifyOrderFace(app: App, ok: () => void, end: () => void): void
     },
     end,
     failOnDropped(end),
-  )
-}
-
-export function completeOrderBody(app: App, body: Record<string, unknown>, done: (ready: boolean) => void): void {
-  body.orderDeviceJson = JSON.stringify(app.platform.system.info())
-  app.platform.location.getLocation().then(
-    (p) => {
-      body.coordinate = `${p.longitude},${p.latitude}`
-      done(true)
-    },
-    () => {
-      void app.platform.ui.showModal({ title: '获取定位信息失败，请开启定位', showCancel: false })
-      done(false)
-    },
-  )
-}
-
-export function payOrderAndLeave(app: App, route: string, orderId: number | string, payKey: string, end: () => void): void {
-  const record = (result: string) => app.pageBehaviorRecord(route, '', JSON.stringify({ orderId }), '签约预授权', '请求类', result, '')
-  app.payHandler(
-    orderId,
-    payKey,
-    () => {
-      end()
-      record('成功')
-      void app.platform.nav.redirectTo(buildUrl(PAY_SUCCESS_PAGE, { id: orderId }))
-    },
-    () => {
-      end()
-      record('失败')
-      void app.platform.nav.redirectTo(buildUrl('/pagesB/order/detail/detail', { id: orderId, operating: '订单确认' }))
-    },
   )
 }

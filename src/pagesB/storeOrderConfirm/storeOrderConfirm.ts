@@ -22,7 +22,8 @@ import {
   type StoreCurrentAddress,
   type StorePreOrder,
 } from './storeOrder'
-import { completeOrderBody, consumeResumeFlag, mergeOrderConfirmOptions, ORDER_CONFIRM_OPTIONS_KEY, payOrderAndLeave, verifyOrderFace } from './pending'
+import { consumeResumeFlag, mergeOrderConfirmOptions, ORDER_CONFIRM_OPTIONS_KEY, verifyOrderFace } from './pending'
+import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
 
 export const STORE_CHECKOUT_ROUTE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
 const AGREEMENTS_PAGE = '/pages/product/zljfwxgxy/zljfwxgxy'
@@ -306,7 +307,7 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
   order1(body: Record<string, unknown>): void {
     const end = () => (this.state.loading = false)
     verifyOrderFace(this.app, () => {
-      completeOrderBody(this.app, body, (ready) => {
+      void completeOrderBody(this.app, body).then((ready) => {
         if (!ready) return end()
         this.app.req(
           '/order/saveShopOrder',
@@ -328,7 +329,7 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
   changePayType(item: PayTypeItem | null): void {
     if (!item) {
       this.state.loading = false
-      void this.platform.nav.redirectTo(buildUrl('/pagesB/order/detail/detail', { id: this.state.orderId, operating: '门店订单确认' }))
+      leaveToOrderDetail(this.app, this.state.orderId, '门店订单确认')
       return
     }
     this.state.payKey = item.key
@@ -337,6 +338,6 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
   }
 
   topayEvent(orderId: number | string): void {
-    payOrderAndLeave(this.app, STORE_CHECKOUT_ROUTE, orderId, this.state.payKey, () => (this.state.loading = false))
+    payOrderAndLeave(this.app, { orderId, payKey: this.state.payKey, onEnd: () => (this.state.loading = false) })
   }
 }
