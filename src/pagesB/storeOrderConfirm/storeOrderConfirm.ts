@@ -22,7 +22,7 @@ import {
   type StoreCurrentAddress,
   type StorePreOrder,
 } from './storeOrder'
-import { consumeResumeFlag, mergeOrderConfirmOptions, ORDER_CONFIRM_OPTIONS_KEY, verifyOrderFace } from './pending'
+import { consumeResumeFlag, mergeOrderConfirmOptions, ORDER_CONFIRM_OPTIONS_KEY, verifyOrderFace } from '../../utils/checkoutPending'
 import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
 
 export const STORE_CHECKOUT_ROUTE = 'pagesB/storeOrderConfirm/storeOrderConfirm'

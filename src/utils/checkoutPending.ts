@@ -1,10 +1,12 @@
 // Interim: the shared checkout pieces this page uses until their branches land.
-import type { App } from '../../App'
-import type { Query } from '../../platform/types'
-import { buildUrl } from '../../static/util/query'
-import { FACE_REAL_NAME_PAGE, RESUME_FLAG_KEY, RESUME_FROM_KEY } from '../../app/face'
-import { failOnDropped } from '../../app/request'
-import { safeJsonParse } from '../../utils/json'
+import type { App } from '../App'
+import type { Query } from '../platform/types'
+import { buildUrl } from '../static/util/query'
+import { FACE_REAL_NAME_PAGE, RESUME_FLAG_KEY, RESUME_FROM_KEY } from '../app/face'
+import { failOnDropped } from '../app/request'
+import { safeJsonParse } from './json'
+import { takeHandBackAddress, type Address } from './address'
+import { phoneMask } from '../static/util/common'
 
 export const ORDER_CONFIRM_OPTIONS_KEY = 'orderConfirmOptions'
 
@@ -41,4 +43,43 @@ export function verifyOrderFace(app: App, ok: () => void, end: () => void): void
     end,
     failOnDropped(end),
   )
+}
+
+export interface CheckoutAddress {
+  id: number | string
+  linkPerson: string
+  linkPhone: string
+  linkPhone2: string
+  provinceName: string
+  cityName: string
+  countyName: string
+  detailAddress: string
+}
+
+export function pickDefaultAddress<T extends { hasDefault?: unknown }>(list: readonly T[]): T | null {
+  let taken: T | null = null
+  for (const item of list) if (item.hasDefault || taken === null) taken = item
+  return taken
+}
+
+export function checkoutAddress(address: Address): CheckoutAddress {
+  return {
+    id: address.id,
+    linkPerson: address.linkPerson,
+    linkPhone: phoneMask(address.linkPhone),
+    linkPhone2: address.linkPhone,
+    provinceName: address.provinceName,
+    cityName: address.cityName,
+    countyName: address.countyName,
+    detailAddress: address.detailAddress,
+  }
+}
+
+export function takeAddressHandBack(app: App): CheckoutAddress | null {
+  const address = takeHandBackAddress(app)
+  return address ? checkoutAddress(address) : null
+}
+
+export function accessoryFlag(needReturn: unknown): string {
+  return String(needReturn) === '1' ? '需归还' : '赠送'
 }
