@@ -42,6 +42,19 @@ export const demoUsers: readonly UserRecord[] = [
     idCardNum: '',
     gender: '',
   },
+  // Face check passed and identity on file: orders go straight to the verification page.
+  {
+    userId: 10003,
+    phoneNumber: '13700137000',
+    nickname: '已认证用户',
+    photoUrl: '',
+    zfbUserId: '',
+    dyOpenId: '',
+    facePassed: true,
+    trueName: '王认证',
+    idCardNum: '330106199001011234',
+    gender: '',
+  },
 ]
 
 /** Ids new accounts are numbered from. */

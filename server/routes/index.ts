@@ -11,13 +11,14 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
+import { productRoutes } from './product'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
   storeOrderRoutes(router.route)
   return router
 }

@@ -1,0 +1,316 @@
+// Product records of "/product/detail": a face-check rental with every sheet feature, its
+// custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
+// prices, one with a first-day offer; 999 is gone. Prices in yuan as the backend sends them.
+
+export interface DemoSku {
+  id: number
+  productId: number
+  attributesJson: { key: string; value: string }[]
+  salePriceDay: number | string
+  discountMoney: number | string
+  totalRentPrice: number | string
+  deposit: number
+  buyOutPrice: number
+  inventoryNum: number
+  inventoryUseNum: number
+  hasLimit: number
+  pic: string
+  rentGrade: string
+}
+
+export interface DemoAddonGroup {
+  id: number
+  name: string
+  icon: string
+  comment: string
+  cancelWarning: string
+  tempEnableTab: number
+  serviceProductSku: { id: number; name: string; price: number; days: number; tab: string; defaultSelection: number }[]
+}
+
+export interface DemoProduct {
+  id: number
+  name: string
+  describe: string
+  tag: string
+  quality: number
+  labels: { labelName: string }[]
+  pics: string[]
+  detail: string
+  mainPic: string
+  type: number
+  status: number
+  rentDay: number
+  face: number
+  customRentStatus: string
+  leaseDuration: string
+  citySendOff: number
+  sendOff: number
+  giveBack: number
+  postageMoney: number
+  postageType: number
+  showPrice: number
+  groupProducts: { id: number; name: string }[]
+  serviceProduct: DemoAddonGroup[]
+  productBomList: { name: string; num: number; needReturn: string }[]
+  skus: DemoSku[]
+  productSpecification: string
+  leaseScheme: string
+  customSpecification: string
+  timeTabJson: string
+  tempEnableTab: number
+  discountPriceFontSize: number
+  linePriceFontSize: number
+  fontColor: string
+  backgroundPic: string
+  merchantProvinceName: string
+  merchantCityName: string
+  lastOrderUser: { nick: string; productName: string; lastOrderMinute: number }[]
+  /** Offers claimable on the product page (coupon definition ids). */
+  couponOffers: number[]
+  /** The preview's first-day offer: the first day's rent. */
+  firstDayMoney?: number
+}
+
+const pic = (name: string) => `/h5/files/products/${name}.svg`
+
+let skuId = 1
+function skus(productId: number, groups: { key: string; values: string[] }[], price: (values: string[]) => Partial<DemoSku>): DemoSku[] {
+  let combos: string[][] = [[]]
+  for (const group of groups) combos = combos.flatMap((c) => group.values.map((v) => [...c, v]))
+  return combos.map((values) => ({
+    id: productId * 100 + skuId++,
+    productId,
+    attributesJson: values.map((value, i) => ({ key: groups[i].key, value })),
+    salePriceDay: 10,
+    discountMoney: '',
+    totalRentPrice: 0,
+    deposit: 1999,
+    buyOutPrice: 3000,
+    inventoryNum: 20,
+    inventoryUseNum: 0,
+    hasLimit: 0,
+    pic: '',
+    rentGrade: 'A',
+    ...price(values),
+  }))
+}
+
+const base = (fields: Partial<DemoProduct> & Pick<DemoProduct, 'id' | 'name' | 'skus'>): DemoProduct => ({
+  describe: '',
+  tag: '',
+  quality: 1,
+  labels: [],
+  pics: [pic('phone-front'), pic('phone-back')],
+  detail: '<p>商品详情</p>',
+  mainPic: pic('phone-front'),
+  type: 2,
+  status: 3,
+  rentDay: 1,
+  face: 0,
+  customRentStatus: 'N',
+  leaseDuration: '[]',
+  citySendOff: 0,
+  sendOff: 1,
+  giveBack: 1,
+  postageMoney: 0,
+  postageType: 1,
+  showPrice: 10,
+  groupProducts: [],
+  serviceProduct: [],
+  productBomList: [],
+  productSpecification: '',
+  leaseScheme: '',
+  customSpecification: '',
+  timeTabJson: '',
+  tempEnableTab: 0,
+  discountPriceFontSize: 0,
+  linePriceFontSize: 0,
+  fontColor: '',
+  backgroundPic: '',
+  merchantProvinceName: '浙江省',
+  merchantCityName: '杭州市',
+  lastOrderUser: [],
+  couponOffers: [],
+  ...fields,
+})
+
+const siblings = [
+  { id: 101, name: 'iPhone 15 Pro' },
+  { id: 102, name: 'iPhone 15 Pro 随心租' },
+]
+
+/** Add-on groups of the face-check rental's SKUs; the first asks before it is switched off. */
+export const screenCover: DemoAddonGroup = {
+  id: 31,
+  name: '碎屏保障',
+  icon: pic('shield'),
+  comment: '租期内屏幕意外损坏免费维修',
+  cancelWarning: '取消碎屏保障后，屏幕损坏需自行承担维修费用，确定取消吗？',
+  tempEnableTab: 1,
+  serviceProductSku: [
+    { id: 3101, name: '尊享版', price: 30, days: 0, tab: '推荐', defaultSelection: 1 },
+    { id: 3102, name: '标准版', price: 10, days: 30, tab: '', defaultSelection: 0 },
+    { id: 3103, name: '基础版', price: 10, days: 7, tab: '', defaultSelection: 0 },
+  ],
+}
+const extendedWarranty: DemoAddonGroup = {
+  id: 32,
+  name: '延保服务',
+  icon: pic('shield'),
+  comment: '到期后延长保修 90 天',
+  cancelWarning: '',
+  tempEnableTab: 0,
+  serviceProductSku: [
+    { id: 3201, name: '延保 90 天', price: 15, days: 90, tab: '', defaultSelection: 0 },
+    { id: 3202, name: '延保 180 天', price: 25, days: 180, tab: '', defaultSelection: 0 },
+  ],
+}
+
+function productList(): DemoProduct[] {
+  skuId = 1
+  return [
+    base({
+      id: 101,
+      name: 'iPhone 15 Pro',
+      describe: 'A17 Pro 芯片，钛金属机身',
+      tag: '免押金#顺丰包邮',
+      labels: [{ labelName: '官方正品' }, { labelName: '7天无理由' }],
+      face: 1,
+      citySendOff: 1,
+      groupProducts: siblings,
+      serviceProduct: [{ ...screenCover, serviceProductSku: screenCover.serviceProductSku.map((i) => ({ ...i })) }],
+      productBomList: [{ name: '数据线', num: 1, needReturn: '1' }, { name: '手机壳', num: 1, needReturn: '0' }],
+      // Listed with the lease lengths out of order: the sheet sorts them.
+      skus: skus(
+        101,
+        [
+          { key: '颜色', values: ['原色钛金属', '黑色钛金属'] },
+          { key: '租赁方案', values: ['租完即送', '租完归还'] },
+          { key: '租赁时长', values: ['30天', '7天', '90天'] },
+        ],
+        ([colour, plan, length]) => ({
+          salePriceDay: length === '7天' ? 15 : length === '30天' ? 12 : 9.9,
+          discountMoney: length === '90天' ? 8.8 : '',
+          buyOutPrice: plan === '租完即送' ? 3000 : 6999,
+          pic: colour === '黑色钛金属' ? pic('phone-back') : '',
+        }),
+      ),
+      productSpecification: JSON.stringify([{ sctparticulars: [{ check: 1, tab: '热门', describe: '黑色钛金属' }] }]),
+      leaseScheme: JSON.stringify([{ check: 1, tab: '划算', name: '租完即送' }]),
+      timeTabJson: JSON.stringify([{ day: 90, tab: '长租优惠' }]),
+      tempEnableTab: 1,
+      discountPriceFontSize: 12,
+      linePriceFontSize: 14,
+      detail:
+        '<h3>iPhone 15 Pro</h3><p>钛金属设计，<b>A17 Pro</b> 芯片。</p><img src="https://example.com/x.png" onerror="alert(1)"><script>alert("x")</script><a href="javascript:alert(1)">链接</a>',
+      lastOrderUser: [
+        { nick: '王**', productName: 'iPhone 15 Pro', lastOrderMinute: 5 },
+        { nick: '李**', productName: 'iPhone 15 Pro', lastOrderMinute: 130 },
+        { nick: '赵**', productName: 'iPhone 15 Pro', lastOrderMinute: 2000 },
+      ],
+      couponOffers: [101, 102, 109],
+    }),
+    base({
+      id: 102,
+      name: 'iPhone 15 Pro 随心租',
+      describe: '按天自选租期',
+      customRentStatus: 'Y',
+      leaseDuration: '[30,90]',
+      groupProducts: siblings,
+      skus: skus(
+        102,
+        [
+          { key: '颜色', values: ['原色钛金属'] },
+          { key: '租赁方案', values: ['租完归还'] },
+          { key: '租赁时长', values: ['30天', '90天', '180天'] },
+        ],
+        ([, , length]) => ({ salePriceDay: length === '30天' ? 12 : length === '90天' ? 10 : 8 }),
+      ),
+      couponOffers: [101],
+    }),
+    base({
+      id: 103,
+      name: 'AirPods Pro 2',
+      describe: '全新国行',
+      type: 1,
+      skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
+        totalRentPrice: version === 'USB-C' ? 1899 : 1699,
+        buyOutPrice: 1999,
+        deposit: 0,
+      })),
+    }),
+    base({
+      id: 104,
+      name: '华为 Mate 50（已下架）',
+      status: 4,
+      skus: skus(104, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({})),
+    }),
+    base({
+      id: 105,
+      name: '小米 14',
+      showPrice: 6,
+      skus: skus(105, [{ key: '颜色', values: ['白色', '黑色'] }, { key: '租赁时长', values: ['30天', '60天'] }], ([colour, length]) => ({
+        salePriceDay: JSON.stringify({ 30: 7, 60: 6 }),
+        buyOutPrice: 2999,
+        inventoryNum: colour === '黑色' && length === '60天' ? 0 : 10,
+      })),
+    }),
+    base({
+      id: 106,
+      name: 'iPad Air 首日特惠',
+      skus: skus(106, [{ key: '颜色', values: ['蓝色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 5 })),
+      firstDayMoney: 1,
+    }),
+  ]
+}
+
+export const demoProducts: readonly DemoProduct[] = productList()
+export const GONE_PRODUCT = 999
+
+export function findProduct(id: unknown): DemoProduct | undefined {
+  return demoProducts.find((p) => p.id === Number(id))
+}
+
+export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | undefined {
+  for (const product of demoProducts) {
+    const sku = product.skus.find((s) => s.id === Number(id))
+    if (sku) return { product, sku }
+  }
+  return undefined
+}
+
+/** Add-on groups for a SKU: the face-check rental's own two, none for the others. */
+export function addonsOfSku(id: unknown): DemoAddonGroup[] {
+  const found = findSku(id)
+  if (!found || found.product.id !== 101) return []
+  return [screenCover, extendedWarranty]
+}
+
+/** Lease plan to rent type code of the preview. */
+export function rentTypeOfPlan(plan: string): string {
+  if (plan === '租完即送') return 'R00002'
+  if (plan === '租完归还') return 'R00001'
+  return 'R00007'
+}
+
+/** Geo-fence answers by delivery city: both couriers, same-city only, or none. */
+export function geoFenceOf(city: string): { next_day: number; intra_city: number; next_day_address: string; intra_city_address: string } {
+  if (city === '杭州市') return { next_day: 1, intra_city: 1, next_day_address: '杭州市余杭区仓前街道 1 号仓', intra_city_address: '杭州市西湖区文三路门店' }
+  if (city === '深圳市') return { next_day: 0, intra_city: 1, next_day_address: '', intra_city_address: '深圳市南山区科技园门店' }
+  return { next_day: 0, intra_city: 0, next_day_address: '', intra_city_address: '' }
+}
+
+export const DELIVERY_FEES = { 1: 12, 2: 25 } as const
+
+/** The banner strip of the product page: one of each kind, an own mini-program link and another party's. */
+export function productBanners(ownMiniProgramId: string): unknown[] {
+  return [
+    { img: pic('banner-1'), productType: 1, obj: { id: 102 } },
+    { img: pic('banner-2'), productType: 2, obj: [{ id: 3, name: '手机' }] },
+    { img: pic('banner-3'), productType: 3, obj: { id: 8 } },
+    { img: pic('banner-4'), productType: 5, obj: { select: 1, url: 'https://example.com/activity?a=1&b=2' } },
+    { img: pic('banner-5'), productType: 5, obj: { select: 0, url: `alipays://platformapi/startapp?appId=${ownMiniProgramId}&page=pages/product/detail/detail%3Fid%3D103` } },
+    { img: pic('banner-6'), productType: 5, obj: { select: 0, url: 'alipays://platformapi/startapp?appId=2021000000000099&page=pages/index/index' } },
+  ]
+}
