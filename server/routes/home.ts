@@ -2,11 +2,16 @@
 import { ok, text, type RouteFn } from '../router'
 import { productDetailHomeData } from './product'
 
+const CHECKOUT_NOTICE = '下单后客服将尽快与您联系确认订单，请保持电话畅通；快递运输期间不计租期。'
+
 export function homeRoutes(route: RouteFn): void {
   route('POST', '/app/homeData', (ctx) => {
-    // appPop answers plain text (the update switch); keys with no content yet answer "{}".
-    if (text(ctx.params.key) === 'productDetail') return ok(productDetailHomeData())
-    return ok(text(ctx.params.key) === 'appPop' ? ctx.state.settings.appPop : '{}')
+    // appPop answers plain text (the update switch), the checkout's notice key its notice text;
+    // keys with no content yet answer "{}".
+    const key = text(ctx.params.key)
+    if (key === 'productDetail') return ok(productDetailHomeData())
+    if (key === 'order_confirmation_running_lights') return ok(CHECKOUT_NOTICE)
+    return ok(key === 'appPop' ? ctx.state.settings.appPop : '{}')
   })
 
   route(['GET', 'POST'], '/app/version', (ctx) => ok({ ...ctx.state.settings.version }))

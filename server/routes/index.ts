@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses'
 import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
+import { checkoutRoutes } from './checkout'
 import { demoRoutes } from './demo'
 import { faceRoutes } from './face'
 import { fileRoutes } from './files'
@@ -18,7 +19,7 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   storeOrderRoutes(router.route)
   return router
 }

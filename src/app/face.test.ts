@@ -125,3 +125,44 @@ describe('a face reply the repeat filter drops', () => {
     expect(failures).toBe(2)
   })
 })
+
+describe('verifyOrderFace', () => {
+  async function verify(setup: (t: ReturnType<typeof makeTestApp>) => void) {
+    const t = makeTestApp()
+    await t.platform.nav.reLaunch('/pages/index/index')
+    t.app.globalData.login = { ...t.app.globalData.login, islogin: true, loginToken: 'tok', passed: 'true', contextId: 'FV/a+b' }
+    t.fake.storage.set('isorderconfirmpay', true)
+    setup(t)
+    const verdicts: string[] = []
+    t.app.verifyOrderFace((v) => verdicts.push(v))
+    await t.settle()
+    return { ...t, verdicts, routes: t.platform.nav.getCurrentPages().map((p) => p.route) }
+  }
+
+  it('asks with the kept result in the query and an empty body; "0" accepts', async () => {
+    const { fake, verdicts } = await verify((t) => t.fake.routes.set('/user/verifyFaceResult', () => reply('0')))
+    expect(queryOf(fake.http[0].url)).toEqual({ contextId: 'FV/a+b', passed: 'true' })
+    expect(fake.http[0].data).toEqual({ loginToken: 'tok' })
+    expect(verdicts).toEqual(['accepted'])
+  })
+
+  it('a refusal clears the flag and opens the face real-name page with no notice of its own', async () => {
+    const { app, fake, verdicts, routes } = await verify((t) => t.fake.routes.set('/user/verifyFaceResult', () => reply('1', '人脸验证失败')))
+    expect(verdicts).toEqual(['refused'])
+    expect(routes).toEqual(['pages/index/index', 'pages/auth/trueName/trueName'])
+    expect(fake.storage.get('isorderconfirmpay')).toBe(false)
+    expect(app.globalData.isorderconfirmpay).toBe(false)
+    expect(fake.modals.map((m) => m.title)).toEqual(['人脸验证失败'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['no kept result', (t: ReturnType<typeof makeTestApp>) => (t.app.globalData.login.passed = ''), 'absent', 0],
+    ['a transport failure', (t: ReturnType<typeof makeTestApp>) => t.fake.routes.set('/user/verifyFaceResult', () => new Error('offline')), 'unanswered', 1],
+  ])('%s ends as %s and keeps the flag', async (_, setup, verdict, asked) => {
+    const { fake, verdicts } = await verify(setup)
+    expect(verdicts).toEqual([verdict])
+    expect(fake.http).toHaveLength(asked)
+    expect(fake.storage.get('isorderconfirmpay')).toBe(true)
+  })
+})

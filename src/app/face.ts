@@ -28,12 +28,22 @@ export const RESUME_FLAG_KEY = 'isorderconfirmpay'
 export const RESUME_FROM_KEY = 'isorderconfirmpayFrom'
 export const FACE_REAL_NAME_PAGE = '/pages/auth/trueName/trueName'
 
+/** How an order screen's confirmation of the kept face result ended. */
+export type OrderFaceVerdict = 'accepted' | 'refused' | 'unanswered' | 'absent'
+
 export interface FaceApi {
   /** The return address for a face check started on this route: the bridge page, then the route. */
   faceRedirectUrl(route: string): string
   faceDetectionFn(input: FaceUrlInput, ok: (url: string) => void, fail?: (reply?: ApiReply) => void): void
   getVerifyFaceResult(result: FaceResultInput, ok?: () => void, fail?: () => void): void
   checkRealNameResult(result: FaceResultInput, ok?: () => void, fail?: () => void): void
+  /**
+   * The checkouts' confirmation of the face result kept in the login record (empty body).
+   * No result kept: 'absent', nothing asked. A refusal clears the resume flag and opens the
+   * face real-name page without a notice of its own; a transport failure or a dropped reply
+   * is 'unanswered'.
+   */
+  verifyOrderFace(done: (verdict: OrderFaceVerdict) => void): void
   /**
    * Keeps a verification result in the login record and sets the resume flags (or, without
    * `setPayFlag`, clears them); resolves once both flag writes are in storage.
@@ -104,6 +114,26 @@ export function createFaceApi(app: App): FaceApi {
     getVerifyFaceResult(result, ok, fail) {
       const toRealNamePage = () => void platform.nav.navigateTo(buildUrl(FACE_REAL_NAME_PAGE, { isorderconfirmpay: 'true' }))
       confirm('/user/verifyFaceResult', result, toRealNamePage, ok, fail)
+    },
+
+    verifyOrderFace(done) {
+      const login = app.globalData.login
+      const passed = text(login.passed)
+      if (passed === '') return call(() => done('absent'))
+      const url = buildUrl('/user/verifyFaceResult', { contextId: text(login.contextId), passed })
+      const unanswered = () => call(() => done('unanswered'))
+      app.req(
+        url,
+        {},
+        (reply) => {
+          if (reply.code === '0') return call(() => done('accepted'))
+          clearResumeFlag()
+          void platform.nav.navigateTo(buildUrl(FACE_REAL_NAME_PAGE, { isorderconfirmpay: 'true' }))
+          call(() => done('refused'))
+        },
+        unanswered,
+        failOnDropped(unanswered),
+      )
     },
 
     checkRealNameResult(result, ok, fail) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formattingnum, getMoneyStr, getSearchTypeValue, objToQuery, phoneMask } from './common'
+import { containsMultiple, formattingnum, getMoneyStr, getSearchTypeValue, objToQuery, phoneMask } from './common'
 import { parseQuery, parseQueryJson } from './query'
 
 describe('objToQuery', () => {
@@ -84,5 +84,18 @@ describe('phoneMask', () => {
     [null, ''],
   ])('masks %j as %j', (phone, masked) => {
     expect(phoneMask(phone)).toBe(masked)
+  })
+})
+
+describe('containsMultiple', () => {
+  it.each([
+    ['黑色/租完归还/可买断/30天', ['租完归还/可买断', '随租随还'], true],
+    ['灰色/随租随还', ['租完归还/可买断', '随租随还'], true],
+    ['灰色/租完即送', ['租完归还/可买断', '随租随还'], false],
+    ['', ['随租随还'], false],
+    [undefined, ['随租随还'], false],
+    ['随租随还', [], false],
+  ])('"%s" holds any of %o: %s', (text, phrases, expected) => {
+    expect(containsMultiple(text, phrases)).toBe(expected)
   })
 })

@@ -45,3 +45,9 @@ export function phoneMask(phone: string | number | null | undefined): string {
   if (phone === null || phone === undefined) return ''
   return String(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
+
+/** True when the text holds any of the phrases; an absent text holds none. */
+export function containsMultiple(text: string | null | undefined, phrases: readonly string[]): boolean {
+  if (typeof text !== 'string' || text === '') return false
+  return phrases.some((phrase) => phrase !== '' && text.includes(phrase))
+}
