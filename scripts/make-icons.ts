@@ -32,6 +32,13 @@ async function main() {
     `<svg width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="${accent}"/><path d="M38 30 V90 H84" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/><circle cx="82" cy="40" r="9" fill="#fff"/></svg>`,
     120,
   )
+  // Product page: the question arrows (closed, open) and the customer-service phone.
+  const singles: Record<string, string> = {
+    'Vector110.png': `<path d="M16 10 L30 24 L16 38" fill="none" stroke="#999999" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    'Frame272.png': `<path d="M10 18 L24 32 L38 18" fill="none" stroke="${accent}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    'Group793.png': `<path d="M14 8 h7 l3 9 -5 3 a22 22 0 0 0 9 9 l3 -5 9 3 v7 a4 4 0 0 1 -4 4 A32 32 0 0 1 10 12 a4 4 0 0 1 4 -4 z" fill="none" stroke="${accent}" stroke-width="3" stroke-linejoin="round"/>`,
+  }
+  for (const [file, body] of Object.entries(singles)) await shoot(file, `<svg width="48" height="48" viewBox="0 0 48 48">${body}</svg>`, 48)
   await browser.close()
 }
 

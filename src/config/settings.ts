@@ -41,6 +41,21 @@ export interface Settings {
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
   installedApps: string[]
+  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
+  productPictures: ProductPictures
+}
+
+export interface ProductPictures {
+  guarantee: string
+  /** The rent notes in page order; sub-tabs jump to the first, third and fourth. */
+  rentNotice: string[]
+}
+
+function productPictures(base: string, ext: string): ProductPictures {
+  return {
+    guarantee: `${base}/guarantee.${ext}`,
+    rentNotice: [1, 2, 3, 4, 5, 6].map((n) => `${base}/rent-notice-${n}.${ext}`),
+  }
 }
 
 const appScheme = 'lumbra'
@@ -100,6 +115,7 @@ function settingsFor(name: ProfileName): Settings {
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
+      productPictures: productPictures('/h5/files/product', 'svg'),
     }
   }
   return {
@@ -116,6 +132,7 @@ function settingsFor(name: ProfileName): Settings {
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
+    productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
   }
 }
 

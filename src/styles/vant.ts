@@ -13,6 +13,9 @@ import 'vant/es/action-sheet/index.css'
 import 'vant/es/checkbox/index.css'
 import 'vant/es/pull-refresh/index.css'
 import 'vant/es/picker/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/switch/index.css'
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)}`

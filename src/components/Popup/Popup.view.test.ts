@@ -55,15 +55,27 @@ describe('Popup', () => {
   })
 
   it.each([
-    ['stays open', false, true],
-    ['closes', true, false],
-  ])('a tap on the background %s (closeOnClickOverlay %s) and emits nothing', async (_n, closes, staysOpen) => {
+    ['stays open and emits nothing', false, true, undefined],
+    ['closes and emits overlay', true, false, [[]]],
+  ])('a tap on the background %s (closeOnClickOverlay %s)', async (_n, closes, staysOpen, overlay) => {
     const { wrapper, open } = mountPopup({ show: true, closeOnClickOverlay: closes })
     await flushPromises()
     await wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     expect(open()).toBe(staysOpen)
     expect(wrapper.emitted('close')).toBeUndefined()
+    expect(wrapper.emitted('overlay')).toEqual(overlay)
+  })
+
+  it('opens again after a tap outside once the parent has answered overlay by clearing show', async () => {
+    const { wrapper, open } = mountPopup({ show: true, closeOnClickOverlay: true })
+    await flushPromises()
+    await wrapper.find('.van-overlay').trigger('click')
+    await wrapper.setProps({ show: false })
+    await flushPromises()
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    expect(open()).toBe(true)
   })
 
   it('writes rpx lengths of the title style as lengths of the screen width', () => {

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import CouponSheet from './CouponSheet.vue'
+import ProductFooter from './ProductFooter.vue'
+import ProductGallery from './ProductGallery.vue'
+import BillTimeline from './BillTimeline.vue'
+import CancelWarningBox from './CancelWarningBox.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+
+const coupons = [
+  { id: 1, name: '新人券', useType: 1, type: 1, startMoney: 0, money: 5, beginDate: '2027-01-01', endDate: '2027-02-01', usable: '13', currentUserGetNum: 0, ruleLimitNum: 0 },
+  { id: 2, name: '满减券', useType: 1, type: 3, startMoney: 100, money: 20, currentUserGetNum: 1, ruleLimitNum: 0 },
+  { id: 3, name: '限领券', useType: 6, type: 1, money: 1, currentUserGetNum: 2, ruleLimitNum: 2 },
+  { id: 4, name: '支付宝券', useType: 1, type: 1, startMoney: 0, money: 3, zfbDiscountId: 'zfb-9', currentUserGetNum: 0 },
+]
+
+describe('CouponSheet', () => {
+  it('in claim mode offers claiming, the held badge, the idle labels and "一键领取"', async () => {
+    wrapper = mount(CouponSheet, { props: { show: true, coupons, mode: 'claim' }, attachTo: document.body })
+    await flushPromises()
+    expect(all('coupon-claim').map((b) => b.textContent?.trim())).toEqual(['立即领取', '继续领取'])
+    expect(all('coupon-claim-idle').map((b) => b.textContent?.trim())).toEqual(['已领取', '支付宝领取'])
+    expect(all('coupon-held').map((b) => b.textContent)).toEqual(['持有:1', '持有:2'])
+    expect(all('coupon-usable')[0].textContent).toBe('仅适用于租完即送，租完需归还')
+    all('coupon-claim')[1].click()
+    all('coupon-card')[0].click()
+    all('coupon-claim-all')[0].click()
+    expect(wrapper.emitted('claim')).toEqual([[2]])
+    expect(wrapper.emitted('pick')).toBeUndefined()
+    expect(wrapper.emitted('claimAll')).toEqual([[]])
+  })
+
+  it('in pick mode shows no claim buttons and a card tap picks it; a tap outside closes', async () => {
+    wrapper = mount(CouponSheet, { props: { show: true, coupons, mode: 'pick' }, attachTo: document.body })
+    await flushPromises()
+    expect(all('coupon-claim').length + all('coupon-claim-idle').length + all('coupon-claim-all').length).toBe(0)
+    all('coupon-card')[2].click()
+    expect(wrapper.emitted('pick')).toEqual([[coupons[2]]])
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    expect(wrapper.emitted('close')).toEqual([[]])
+  })
+
+  it.each([[null], ['list'], [{ a: 1 }]])('a non-list %j draws no cards', async (list) => {
+    wrapper = mount(CouponSheet, { props: { show: true, coupons: list }, attachTo: document.body })
+    await flushPromises()
+    expect(all('coupon-card')).toEqual([])
+  })
+})
+
+describe('ProductFooter', () => {
+  it.each([
+    [2, 'footer-collect-on'],
+    [1, 'footer-collect'],
+    [3, null],
+    [undefined, null],
+  ])('a rental product with isCollect %j shows %s', (isCollect, id) => {
+    wrapper = mount(ProductFooter, { props: { sale: false, isCollect, promotion: '首日1元' } })
+    const collect = wrapper.find('[data-testid^="footer-collect"]')
+    expect(collect.exists() ? collect.attributes('data-testid') : null).toBe(id)
+    expect(wrapper.find('[data-testid="footer-main"]').text()).toBe('免押下单')
+  })
+
+  it('a sale product has no promotion and no "收藏", and buys', () => {
+    wrapper = mount(ProductFooter, { props: { sale: true, isCollect: 2, promotion: '首日1元' } })
+    expect(wrapper.find('[data-testid="promotion"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid^="footer-collect"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="footer-main"]').text()).toBe('立即购买')
+  })
+})
+
+describe('ProductGallery', () => {
+  it.each([
+    [['a.png', 'b.png', 'c.png'], '1/3'],
+    [[], null],
+    ['a.png', null],
+  ])('pictures %j show the counter %j', (pics, counter) => {
+    wrapper = mount(ProductGallery, { props: { pics, swiperIndex: 1 } })
+    const el = wrapper.find('[data-testid="gallery-count"]')
+    expect(el.exists() ? el.text() : null).toBe(counter)
+  })
+})
+
+describe('BillTimeline and CancelWarningBox', () => {
+  it('joins each bill to the next; none after the last', () => {
+    wrapper = mount(BillTimeline, { props: { bills: [{ sort: 1, money: 30, refundDate: '2027-01-04' }, { sort: 2, money: 30, refundDate: '2027-02-04' }] } })
+    expect(wrapper.findAll('[data-testid="bill-entry"]').map((e) => e.text())).toEqual(['第1期账单￥30扣款日 2027-01-04', '第2期账单￥30扣款日 2027-02-04'])
+    expect(wrapper.findAll('[data-testid="bill-line"]')).toHaveLength(1)
+  })
+
+  it('the warning box ignores a tap on its backdrop and answers its two buttons', async () => {
+    wrapper = mount(CancelWarningBox, { props: { show: true, text: '取消后将失去保障' }, attachTo: document.body })
+    await flushPromises()
+    ;(document.querySelector('[data-testid="cancel-warning"]') as HTMLElement).click()
+    all('cancel-warning-keep')[0].click()
+    all('cancel-warning-confirm')[0].click()
+    expect(Object.keys(wrapper.emitted()).filter((k) => k === 'confirm' || k === 'cancel')).toEqual(['cancel', 'confirm'])
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+})
