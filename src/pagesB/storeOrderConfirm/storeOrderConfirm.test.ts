@@ -118,6 +118,12 @@ describe('loading the store checkout', () => {
     expect(t.sent('/product/merchantDetail')).toEqual([])
   })
 
+  it('a refused merchant shows the one modal of the request and an empty card', async () => {
+    const t = await open(undefined, { routes: { '/product/merchantDetail': () => reply('1', '商户已停业') } })
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['商户已停业'])
+    expect(t.page.state).toMatchObject({ shopImage: '', shopName: '', isLoadingFinished: true })
+  })
+
   it.each([
     ['no id', {}],
     ['an id without digits', { orderShopPreId: 'abc' }],

@@ -22,14 +22,16 @@ import {
   type StoreCurrentAddress,
   type StorePreOrder,
 } from './storeOrder'
-import { consumeResumeFlag, mergeOrderConfirmOptions, ORDER_CONFIRM_OPTIONS_KEY, verifyOrderFace } from '../../utils/checkoutPending'
+import { consumeResumeFlag, mergeOrderConfirmOptions, REMARK_KEY } from '../../utils/checkout'
+import { merchantDetailUrl, toMerchant } from '../../static/util/merchant'
 import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
 
 export const STORE_CHECKOUT_ROUTE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
 const AGREEMENTS_PAGE = '/pages/product/zljfwxgxy/zljfwxgxy'
 const MY_TAB = '/pages/my/my'
-const REMARK_KEY = 'remark'
 const LOAD_TOAST_MS = 3000
+/** Face steps whose result this page takes: its own and the face real-name page's. */
+const RESUME_SOURCES = [STORE_CHECKOUT_ROUTE, FACE_REAL_NAME_PAGE.slice(1)]
 const AGREEMENT_PROMPT =
   '您好，为了充分保护您的隐私权及知情权，下单前请您勾选同意并打开阅读《租用及服务相关协议》。请点击确定，将自动进入协议列表。'
 
@@ -101,9 +103,8 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
   }
 
   async onLoad(query: Query): Promise<void> {
-    const storage = this.platform.storage
     this.ui.showToast({ title: '加载中', icon: 'loading', duration: LOAD_TOAST_MS })
-    if (!query.contextId) void storage.set(ORDER_CONFIRM_OPTIONS_KEY, JSON.stringify(query))
+    // An opening without a face result stores its query; the face page's return reads it back.
     const options = mergeOrderConfirmOptions(this.app, query)
 
     const id = parseOrderShopPreId(options.orderShopPreId)
@@ -127,14 +128,14 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
     const order = await this.getDetail()
     if (order) {
       this.state.isLoadingFinished = true
-      await this.tryToProcessPay()
+      this.tryToProcessPay()
     }
     this.ui.hideToast()
   }
 
   onShow(): void {
     this.ui.hideLoading()
-    void this.tryToProcessPay()
+    this.tryToProcessPay()
   }
 
   /** Loads the pre-order; resolves with it, or with null once the request ended any other way. */
@@ -186,10 +187,11 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
 
   getShop(productId: number | string): void {
     // A refusal: the wrapper's modal is the one the user sees.
-    this.app.reqGet2(buildUrl('/product/merchantDetail', { id: productId }), (reply) => {
-      if (reply.code !== '0' || !isRecord(reply.data)) return
-      this.state.shopImage = text(reply.data.logo)
-      this.state.shopName = text(reply.data.name)
+    this.app.reqGet2(merchantDetailUrl(productId), (reply) => {
+      const merchant = reply.code === '0' ? toMerchant(reply.data) : null
+      if (!merchant) return
+      this.state.shopImage = merchant.logo
+      this.state.shopName = merchant.name
     })
   }
 
@@ -273,10 +275,9 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
     void this.platform.storage.set(REMARK_KEY, this.state.remark)
   }
 
-  async tryToProcessPay(): Promise<void> {
+  tryToProcessPay(): void {
     if (!this.state.isLoadingFinished) return
-    const resume = await consumeResumeFlag(this.app, { from: [STORE_CHECKOUT_ROUTE, FACE_REAL_NAME_PAGE.slice(1)] })
-    if (!resume) return
+    if (!consumeResumeFlag(this.app, { from: RESUME_SOURCES })) return
     const state = this.state
     const login = this.login
     state.agree = true
@@ -306,7 +307,9 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
 
   order1(body: Record<string, unknown>): void {
     const end = () => (this.state.loading = false)
-    verifyOrderFace(this.app, () => {
+    this.app.verifyOrderFace((verdict) => {
+      // A refusal has opened the face real-name page; every other end leaves the page ready.
+      if (verdict !== 'accepted') return end()
       void completeOrderBody(this.app, body).then((ready) => {
         if (!ready) return end()
         this.app.req(
@@ -323,7 +326,7 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
           failOnDropped(end),
         )
       })
-    }, end)
+    })
   }
 
   changePayType(item: PayTypeItem | null): void {

@@ -13,7 +13,8 @@ import { onPageEnd } from '../../../runtime/lifetime'
 import { createLatest } from '../../../utils/latest'
 import { toAddress } from '../../../utils/address'
 import { ORDER_DETAIL_PAGE } from '../../../utils/placement'
-import { checkoutAddress, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkoutPending'
+import { checkoutAddress, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkout'
+import { phoneMask } from '../../../static/util/common'
 
 export const PURCHASE_ROUTE = 'pages/product/buyorderconfirm/buyorderconfirm'
 const ADDRESS_BOOK = '/pagesB/addressBook/addressBook'
@@ -29,10 +30,8 @@ export interface PurchaseLine {
   attributesStr: string
 }
 
-export interface PurchaseAddress extends CheckoutAddress {
-  /** No address is chosen yet. */
-  empty: boolean
-}
+/** The delivery address; `empty`: none is chosen yet. */
+export type PurchaseAddress = CheckoutAddress
 
 export interface BuyOrderConfirmState {
   proId: string
@@ -132,7 +131,8 @@ export default class BuyOrderConfirmPage extends Page<BuyOrderConfirmState> {
     const address = takeAddressHandBack(this.app)
     if (!address) return
     this.addressAsk.next()
-    this.state.currentAddress = { ...address, empty: false }
+    // Shown masked like the listed ones; the whole number travels in `linkPhone2`.
+    this.state.currentAddress = { ...address, linkPhone: phoneMask(address.linkPhone2), empty: false }
   }
 
   loadOrderInfo(id: string, skuId: string, num: string): void {
