@@ -23,6 +23,9 @@ export const productMerchants: ReadonlyMap<number, number> = new Map([
   [1001, 301],
   [1002, 302],
   [1003, 303],
+  // The products of the store pre-orders (server/data/storeOrders.ts).
+  [101, 301],
+  [102, 302],
 ])
 
 export function merchantOfProduct(productId: number): DemoMerchant | undefined {

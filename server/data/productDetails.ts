@@ -262,6 +262,33 @@ function productList(): DemoProduct[] {
       skus: skus(106, [{ key: '颜色', values: ['蓝色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 5 })),
       firstDayMoney: 1,
     }),
+    // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
+    // instead of a price, and nothing to pay at all.
+    base({
+      id: 111,
+      name: '原装手机配件套装',
+      describe: '全新正品',
+      type: 1,
+      sendOff: 2,
+      postageMoney: 12.5,
+      postageType: 2,
+      productBomList: [
+        { name: '收纳包', num: 1, needReturn: '1' },
+        { name: '清洁布', num: 2, needReturn: '0' },
+      ],
+      skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
+        totalRentPrice: kind === '标准版' ? 899 : 0,
+        deposit: kind === '押金版' ? 999 : 0,
+      })),
+    }),
+    base({
+      id: 112,
+      name: '体验装贴膜',
+      describe: '活动赠品',
+      type: 1,
+      sendOff: 4,
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })),
+    }),
   ]
 }
 

@@ -34,6 +34,13 @@ function monthlyStages(count: number, money: number, firstDue: string): { sort: 
   })
 }
 
+/** The pre-order as the backend answers it on a day: its charge days run monthly from three days on. */
+export function preOrderOn(order: StorePreOrderRecord, now: number): StorePreOrderRecord {
+  const begin = new Date(now + 3 * 86_400_000).toISOString().slice(0, 10)
+  const stages = order.stages.map((stage, i) => ({ ...stage, refundDate: monthlyStages(i + 1, stage.money, begin)[i].refundDate }))
+  return { ...order, stages }
+}
+
 const storeAddress = {
   id: 3001,
   linkPerson: '王小明',

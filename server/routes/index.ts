@@ -13,6 +13,7 @@ import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { productRoutes } from './product'
+import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
@@ -21,5 +22,6 @@ export function buildRouter(): Router {
   const router = createRouter()
   for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   storeOrderRoutes(router.route)
+  purchaseRoutes(router.route)
   return router
 }

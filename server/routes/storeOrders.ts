@@ -1,7 +1,7 @@
 // The store checkout's endpoints: a store's pre-order behind its code, and the order saved from it.
 import { fail, ok, text, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
-import { findStorePreOrder } from '../data/storeOrders'
+import { findStorePreOrder, preOrderOn } from '../data/storeOrders'
 import { demoOrderCents, nextOrderId } from '../data/orderIds'
 
 const UNKNOWN = fail('1', '门店订单不存在或已失效')
@@ -19,7 +19,7 @@ export function storeOrderRoutes(route: RouteFn): void {
     '/app/order/shopOrderDetail',
     withSession((ctx) => {
       const pre = preOrderOf(ctx.query.orderShopPreId)
-      return pre ? ok(pre) : UNKNOWN
+      return pre ? ok(preOrderOn(pre, ctx.now)) : UNKNOWN
     }),
   )
 

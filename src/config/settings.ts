@@ -43,6 +43,8 @@ export interface Settings {
   installedApps: string[]
   /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
   productPictures: ProductPictures
+  /** The ticked agreement box of the checkouts, on the file storage. */
+  agreeTickPicture: string
 }
 
 export interface ProductPictures {
@@ -116,6 +118,7 @@ function settingsFor(name: ProfileName): Settings {
       refusedPicture: '/h5/files/refused.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
+      agreeTickPicture: '/h5/files/agree-tick.svg',
     }
   }
   return {
@@ -133,6 +136,7 @@ function settingsFor(name: ProfileName): Settings {
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
+    agreeTickPicture: 'https://oss.lumbra.example/img/agree-tick.png',
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseOrderShopPreId, stageLines, storeEndDate, storeMoneyRows, storeOrderBody, type StorePreOrder } from './storeOrder'
+import { parseOrderShopPreId, stageDue, storeEndDate, storeMoneyRows, storeOrderBody, type StorePreOrder } from './storeOrder'
 
 const stages = (n: number) => Array.from({ length: n }, (_, i) => ({ sort: i + 1, money: 499, refundDate: `2026-${String(i + 2).padStart(2, '0')}-10` }))
 
@@ -54,17 +54,13 @@ describe('the money rows', () => {
 })
 
 describe('the stage plan', () => {
-  it('is due before shipping for the first stage, whatever its date, and draws no line after the last', () => {
-    const lines = stageLines({ stages: [{ sort: 1, money: 499, refundDate: '2026-01-10' }, ...stages(3).slice(1)] })
-    expect(lines).toEqual([
-      { title: '第1期账单', money: '￥499', due: '预计扣款日：发货前', last: false },
-      { title: '第2期账单', money: '￥499', due: '预计扣款日：2026-03-10', last: false },
-      { title: '第3期账单', money: '￥499', due: '预计扣款日：2026-04-10', last: true },
-    ])
-  })
-
-  it('has no lines when the stages are no list', () => {
-    expect(stageLines({ stages: { sort: 1 } as unknown as [] })).toEqual([])
+  it.each([
+    [{ sort: 1, refundDate: '2026-01-10' }, '预计扣款日：发货前'],
+    [{ sort: '1', refundDate: '2026-01-10' }, '预计扣款日：发货前'],
+    [{ sort: 2, refundDate: '2026-02-10' }, '预计扣款日：2026-02-10'],
+    [{ sort: 3 }, '预计扣款日：'],
+  ])('stage %j is due %s', (stage, due) => {
+    expect(stageDue(stage)).toBe(due)
   })
 })
 

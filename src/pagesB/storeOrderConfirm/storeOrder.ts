@@ -51,6 +51,8 @@ export interface StorePreOrder {
   [field: string]: unknown
 }
 
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 /** The pre-order id of a query value: the whole number of its leading digits; null when it has none. */
 export function parseOrderShopPreId(value: unknown): number | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null
@@ -105,26 +107,9 @@ export function storeMoneyRows(order: StorePreOrder, addOnName: string): MoneyRo
   return rows
 }
 
-export interface StageLine {
-  title: string
-  money: string
-  due: string
-  /** The line down to the next dot; not after the last stage. */
-  last: boolean
-}
-
-/** The stage plan popup's lines, in the order given: the first stage is due before shipping. */
-export function stageLines(order: StorePreOrder): StageLine[] {
-  const stages = stagesOf(order)
-  return stages.map((stage) => {
-    const sort = Number(stage.sort)
-    return {
-      title: `第${stage.sort ?? ''}期账单`,
-      money: `￥${stage.money ?? ''}`,
-      due: sort === 1 ? '预计扣款日：发货前' : `预计扣款日：${stage.refundDate ?? ''}`,
-      last: sort === stages.length,
-    }
-  })
+/** When a stage of the plan is charged: the first one before shipping, whatever its date. */
+export function stageDue(stage: { sort?: unknown; refundDate?: unknown }): string {
+  return Number(stage.sort) === 1 ? '预计扣款日：发货前' : `预计扣款日：${text(stage.refundDate)}`
 }
 
 /** The page's address record: the display phone, the raw one, and the pick-up fields. */
@@ -144,8 +129,6 @@ export interface StoreCurrentAddress {
 export function emptyStoreAddress(): StoreCurrentAddress {
   return { id: 0, linkPerson: '', linkPhone: '', linkPhone2: '', provinceName: '', cityName: '', countyName: '', detailAddress: '' }
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function storeAddressOf(order: StorePreOrder): StoreCurrentAddress {
   const address = order.address
