@@ -15,17 +15,15 @@ export interface DemoMerchant {
 export const demoMerchants: readonly DemoMerchant[] = [
   { id: 301, logo: '/h5/files/shops/lumbra-select.svg', name: 'Lumbra优选旗舰店', cityName: '杭州市', salesVolume: 12860, customerServicePhone: '400-800-1234' },
   { id: 302, logo: '/h5/files/shops/digital-home.svg', name: '数码之家租赁', cityName: '深圳市', salesVolume: 3520, customerServicePhone: '0755-86001234' },
-  { id: 303, logo: '/h5/files/shops/lumbra-select.svg', name: '整改中的店铺', cityName: '上海市', salesVolume: 0, customerServicePhone: '', refused: '店铺整改中，暂不可查看' },
+  { id: 303, logo: '/h5/files/shops/digital-home.svg', name: '整改中的店铺', cityName: '上海市', salesVolume: 0, customerServicePhone: '', refused: '店铺整改中，暂不可查看' },
 ]
 
 /** Product id to merchant id. */
 export const productMerchants: ReadonlyMap<number, number> = new Map([
-  [1001, 301],
-  [1002, 302],
-  [1003, 303],
-  // The products of the store pre-orders (server/data/storeOrders.ts).
   [101, 301],
-  [102, 302],
+  [102, 301],
+  [105, 302],
+  [104, 303],
 ])
 
 export function merchantOfProduct(productId: number): DemoMerchant | undefined {

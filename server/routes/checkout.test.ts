@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { skuWith } from '../data/checkout'
 import { useBackend } from '../test/helpers'
 
 const backend = useBackend()
+const ROUTE_SKU = String(skuWith(101, ['原色钛金属', '租完归还', '30天']).id)
+const WEEKLY_SKU = String(skuWith(106, ['蓝色', '30天']).id)
 
 type Detail = Record<string, unknown> & { discount: { id: number; useType: number; type: number; money: number | string }[] }
 
@@ -12,30 +15,30 @@ async function detail(token: string, query: Record<string, string>) {
 describe('the rental price record', () => {
   it('prices the SKU in cents with the add-ons and lists the user\'s checkout coupons', async () => {
     const token = await backend.loginBySms('13800138000')
-    const plain = (await detail(token, { productId: '1001', skuId: '2001', tenancyDay: '30', insuranceId: '0', serviceProductSkuIds: '' })).data as Detail
-    expect(plain).toMatchObject({ face: 1, sumRental: '699.00', startRental: '699.00', firstPayDiscount: '699.00', buyOutPrice: '5200.00', midPeriods: 0 })
+    const plain = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', insuranceId: '0', serviceProductSkuIds: '' })).data as Detail
+    expect(plain).toMatchObject({ face: 1, product: { type: 0 }, attributes: '原色钛金属/租完归还/可买断/30天', sumRental: '360.00', startRental: '360.00', firstPayDiscount: '360.00', buyOutPrice: '6999.00', midPeriods: 0 })
     expect(plain.discount.length).toBeGreaterThan(0)
     expect(plain.discount.every((c) => c.type < 4 && [1, 2, 3, 4].includes(c.useType))).toBe(true)
 
-    const withAddon = (await detail(token, { productId: '1001', skuId: '2001', tenancyDay: '30', serviceProductSkuIds: '7001' })).data as Detail
-    expect(withAddon).toMatchObject({ firstPay: '758.00', payAllMoney: '758.00' })
+    const withAddon = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', serviceProductSkuIds: '3101,3201' })).data as Detail
+    expect(withAddon).toMatchObject({ firstPay: '405.00', payAllMoney: '405.00' })
 
     const amountOff = plain.discount.find((c) => c.useType === 1 && Number(c.money) === 50)!
-    const reduced = (await detail(token, { productId: '1001', skuId: '2001', tenancyDay: '30', discountItemId: String(amountOff.id), serviceProductSkuIds: '7001' })).data
-    expect(reduced).toMatchObject({ startRental: '649.00', startRentalOriginal: '699.00', sumDiscountRental: '649.00', firstPayDiscount: '708.00', firstPay: '758.00' })
+    const reduced = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', discountItemId: String(amountOff.id), serviceProductSkuIds: '3101' })).data
+    expect(reduced).toMatchObject({ startRental: '310.00', startRentalOriginal: '360.00', sumDiscountRental: '310.00', firstPayDiscount: '340.00', firstPay: '390.00' })
   })
 
   it('splits a weekly product into first, middle and last periods with postage and no coupons', async () => {
     const token = await backend.loginBySms('13800138000')
-    const record = (await detail(token, { productId: '1002', skuId: '2101', tenancyDay: '30' })).data
-    // 297.00 over 5 periods of 59.40; postage 15.00 rides on the first.
-    expect(record).toMatchObject({ periods: 5, midPeriods: 3, monthMoney: '59.40', monthAllMoney: '178.20', endRental: '59.40', startRental: '74.40', sendOff: 3, giveBack: 1, minimumDay: 15, discount: [] })
+    const record = (await detail(token, { productId: '106', skuId: WEEKLY_SKU, tenancyDay: '30' })).data
+    // 150.00 over 5 periods of 30.00; postage 15.00 rides on the first.
+    expect(record).toMatchObject({ face: 0, periods: 5, midPeriods: 3, monthMoney: '30.00', monthAllMoney: '90.00', endRental: '30.00', startRental: '45.00', sendOff: 3, giveBack: 1, minimumDay: 15, discount: [] })
   })
 
   it.each([
     [{ productId: '999', skuId: '1', tenancyDay: '30' }],
-    [{ productId: '1001', skuId: '2101', tenancyDay: '30' }],
-    [{ productId: '1001', skuId: '2001', tenancyDay: 'x' }],
+    [{ productId: '101', skuId: WEEKLY_SKU, tenancyDay: '30' }],
+    [{ productId: '101', skuId: ROUTE_SKU, tenancyDay: 'x' }],
   ])('refuses %o', async (query) => {
     const token = await backend.loginBySms('13800138000')
     expect((await detail(token, query)).code).toBe('1')
@@ -46,7 +49,8 @@ describe('the checkout\'s other reads', () => {
   it('gives a prepared order\'s terms to its owner only', async () => {
     const token = await backend.loginBySms('13800138000')
     const reply = await backend.post('/app/order/getOrderInfoByOrderNumber?orderNumber=PRE202406010001', { loginToken: token })
-    expect(reply.data).toMatchObject({ productId: 1001, skuId: 2001, serviceProductSkuIds: ['7001'], linkPerson: '王五', discountItemId: '' })
+    expect(reply.data).toMatchObject({ productId: 101, skuId: Number(ROUTE_SKU), serviceProductSkuIds: ['3101'], linkPerson: '王五', discountItemId: '' })
+    expect((reply.data as { serviceparticulars: unknown[] }).serviceparticulars).toMatchObject([{ id: 3101, name1: '碎屏保障', istjms: true, checked: true, xqid: 31 }])
     const other = await backend.loginBySms('13900139000')
     expect((await backend.post('/app/order/getOrderInfoByOrderNumber?orderNumber=PRE202406010001', { loginToken: other })).code).toBe('1')
   })
@@ -55,7 +59,45 @@ describe('the checkout\'s other reads', () => {
     const token = await backend.loginBySms('13800138000')
     const list = (await backend.post('/app/order/address/list', { loginToken: token })).data as { hasDefault: boolean }[]
     expect(list.map((a) => a.hasDefault)).toEqual([true, false])
-    expect((await backend.post('/app/product/merchantDetail?id=1001')).data).toMatchObject({ id: 301, name: 'Lumbra优选旗舰店', salesVolume: 12860 })
-    expect(await backend.post('/app/product/merchantDetail?id=1003')).toMatchObject({ code: '1', msg: '店铺整改中，暂不可查看' })
+    expect((await backend.post('/app/product/merchantDetail?id=101')).data).toMatchObject({ id: 301, name: 'Lumbra优选旗舰店', salesVolume: 12860 })
+    expect(await backend.post('/app/product/merchantDetail?id=104')).toMatchObject({ code: '1', msg: '店铺整改中，暂不可查看' })
+  })
+})
+
+describe('saving from the checkout', () => {
+  const body = (token: string, fields: Record<string, unknown> = {}) => ({
+    loginToken: token,
+    linkPerson: '王认证',
+    linkPhone: '13600136000',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    countyName: '西湖区',
+    detailAddress: '文三路 1 号',
+    tenancyDay: '30',
+    skuId: WEEKLY_SKU,
+    productId: '106',
+    realName: '王认证',
+    realiDCard: '330106199001011234',
+    coordinate: '120.1,30.2',
+    discountItemId: '',
+    ...fields,
+  })
+
+  it('saves a prepared order by its number once and refuses a number of another user', async () => {
+    const token = await backend.loginBySms('13800138000')
+    const first = await backend.post('/app/order/save', { loginToken: token, orderNumber: 'PRE202406010001' })
+    expect(first).toMatchObject({ code: '0', data: { orderNumber: 'PRE202406010001' } })
+    const again = await backend.post('/app/order/save', { loginToken: token, orderNumber: 'PRE202406010001' })
+    expect(again.data).toEqual(first.data)
+    const orders = (await backend.get('/__demo/orders')).data as { orderNumber: string }[]
+    expect(orders.filter((o) => o.orderNumber === 'PRE202406010001')).toHaveLength(1)
+    const other = await backend.loginBySms('13900139000')
+    expect((await backend.post('/app/order/save', { loginToken: other, orderNumber: 'PRE202406010001' })).code).toBe('1')
+  })
+
+  it('refuses a coupon the product does not take and saves without one', async () => {
+    const token = await backend.loginBySms('13600136000')
+    expect(await backend.post('/app/order/save', body(token, { discountItemId: '1001' }))).toMatchObject({ code: '1', msg: '优惠券不可用' })
+    expect((await backend.post('/app/order/save', body(token))).code).toBe('0')
   })
 })

@@ -2,15 +2,19 @@
 // address list and the merchant behind a product.
 import { addressesOf } from '../data/addresses'
 import { definitionRecord, heldCoupons, type HeldCoupon } from '../data/coupons'
-import { findAddon, findCheckoutProduct, preparedOrders, type CheckoutProduct, type CheckoutSku } from '../data/checkout'
+import { attributesText, findAddonItem, preparedOrders, termsOf } from '../data/checkout'
+import { findProduct, findSku, type DemoProduct, type DemoSku } from '../data/productDetails'
 import { merchantOfProduct } from '../data/merchants'
-import { fail, ok, text, type RouteContext, type RouteFn } from '../router'
+import { fail, ok, text, type Reply, type RouteContext, type RouteFn } from '../router'
 import { withSession } from '../session'
+import type { Session } from '../store'
 import { userOf } from './addresses'
 import { yuan } from './payments'
+import { dayPriceCents } from './product'
 
 const UNKNOWN = fail('1', '商品不存在或已下架')
 const MAX_DAYS = 3650
+const PREPARED_BASE_ID = 61001
 
 /** Coupon kinds the checkout applies: amount off, rate (rent or first period), deferral, first-period price. */
 const CHECKOUT_USE_TYPES = new Set([1, 2, 3, 4])
@@ -37,8 +41,8 @@ function reductionOf(coupon: HeldCoupon, totalCents: number, firstCents: number)
 }
 
 /** The user's coupons the product takes, one per definition, best first and deferral last. */
-function applicable(ctx: RouteContext, userId: number, product: CheckoutProduct, totalCents: number, firstCents: number): HeldCoupon[] {
-  if (!product.coupons) return []
+export function applicable(ctx: RouteContext, userId: number, product: DemoProduct, totalCents: number, firstCents: number): HeldCoupon[] {
+  if (!termsOf(product).coupons) return []
   const seen = new Set<number>()
   const list = heldCoupons(ctx.state, userId, 1).filter((c) => {
     const d = c.definition
@@ -55,16 +59,24 @@ function couponRecord(coupon: HeldCoupon, now: number): Record<string, unknown> 
 }
 
 interface PriceInput {
-  product: CheckoutProduct
-  sku: CheckoutSku
+  product: DemoProduct
+  sku: DemoSku
   days: number
   addonIds: number[]
   couponId: string
 }
 
+/** A discounted day price wins over the list price. */
+function dayCents(sku: DemoSku, days: number): number {
+  const discounted = Number(sku.discountMoney)
+  return sku.discountMoney !== '' && discounted > 0 ? Math.round(discounted * 100) : dayPriceCents(sku, days)
+}
+
 function priceRecord(ctx: RouteContext, userId: number, { product, sku, days, addonIds, couponId }: PriceInput) {
-  const totalCents = sku.dayCents * days
-  const periods = Math.max(1, Math.ceil(days / product.periodDays))
+  const terms = termsOf(product)
+  const postageCents = terms.postageCents ?? Math.round(product.postageMoney * 100)
+  const totalCents = dayCents(sku, days) * days
+  const periods = Math.max(1, Math.ceil(days / terms.periodDays))
   const perPeriod = Math.floor(totalCents / periods)
   // The last period takes what the even split leaves over.
   const endCents = periods > 1 ? totalCents - perPeriod * (periods - 1) : 0
@@ -73,18 +85,19 @@ function priceRecord(ctx: RouteContext, userId: number, { product, sku, days, ad
   const coupons = applicable(ctx, userId, product, totalCents, firstCents)
   const chosen = couponId ? coupons.find((c) => String(c.id) === couponId) : undefined
   const reduction = chosen ? Math.min(reductionOf(chosen, totalCents, firstCents), firstCents) : 0
-  const addonCents = addonIds.reduce((sum, id) => sum + (findAddon(id)?.priceCents ?? 0), 0)
-  const startOriginal = firstCents + product.postageCents
+  const addonCents = addonIds.reduce((sum, id) => sum + Math.round((findAddonItem(sku.id, id)?.item.price ?? 0) * 100), 0)
+  const startOriginal = firstCents + postageCents
   const start = startOriginal - reduction
   return {
-    product: { type: product.type, mainPic: product.mainPic, name: product.name },
-    attributes: sku.attributes,
-    sku: { id: sku.id, attributes: sku.attributes, rentGrade: sku.rentGrade },
+    // A merchant's product is a shop product (type 0): the checkout shows its shop line.
+    product: { type: merchantOfProduct(product.id) ? 0 : product.type, mainPic: sku.pic || product.mainPic, name: product.name },
+    attributes: attributesText(product, sku),
+    sku: { id: sku.id, rentGrade: sku.rentGrade },
     face: product.face,
     postageType: product.postageType,
-    sendOff: product.sendOff,
-    giveBack: product.giveBack,
-    postageMoney: yuan(product.postageCents),
+    sendOff: terms.sendOff ?? product.sendOff,
+    giveBack: terms.giveBack ?? product.giveBack,
+    postageMoney: yuan(postageCents),
     firstPay: yuan(startOriginal + addonCents),
     firstPayDiscount: yuan(start + addonCents),
     startRental: yuan(start),
@@ -94,14 +107,14 @@ function priceRecord(ctx: RouteContext, userId: number, { product, sku, days, ad
     monthAllMoney: yuan(perPeriod * midPeriods),
     periods,
     endRental: yuan(endCents),
-    minimumDay: product.minimumDay,
+    minimumDay: terms.minimumDay,
     sumRental: yuan(totalCents),
     sumDiscountRental: yuan(totalCents - reduction),
-    buyOutPrice: yuan(sku.buyOutCents),
+    buyOutPrice: yuan(Math.round(sku.buyOutPrice * 100)),
     payAllMoney: yuan(start + addonCents),
     discountDayMoney: yuan(Math.round((totalCents - reduction) / days)),
     discount: coupons.map((c) => couponRecord(c, ctx.now)),
-    bom: product.bom.map((b) => ({ ...b })),
+    bom: product.productBomList.map((b) => ({ ...b })),
   }
 }
 
@@ -110,10 +123,10 @@ export function checkoutRoutes(route: RouteFn): void {
     'POST',
     '/app/order/detail',
     withSession((ctx, session) => {
-      const product = findCheckoutProduct(Number(text(ctx.query.productId)))
-      const sku = product?.skus.find((s) => String(s.id) === text(ctx.query.skuId))
+      const product = findProduct(text(ctx.query.productId))
+      const sku = product?.type === 1 ? undefined : product?.skus.find((s) => String(s.id) === text(ctx.query.skuId))
       const days = Number(text(ctx.query.tenancyDay))
-      if (!product || !sku) return UNKNOWN
+      if (!product || !sku || product.status !== 3) return UNKNOWN
       if (!Number.isInteger(days) || days < 1 || days > MAX_DAYS) return fail('1', '租期有误')
       const input = { product, sku, days, addonIds: ids(ctx.query.serviceProductSkuIds), couponId: text(ctx.query.discountItemId) }
       return ok(priceRecord(ctx, userOf(session), input))
@@ -127,10 +140,11 @@ export function checkoutRoutes(route: RouteFn): void {
       const order = preparedOrders.find((o) => o.orderNumber === text(ctx.query.orderNumber) && o.userId === userOf(session))
       if (!order) return fail('1', '订单不存在')
       const entries = order.serviceProductSkuIds.flatMap((id) => {
-        const addon = findAddon(id)
-        if (!addon) return []
-        const entry = { id, name1: addon.group, name2: addon.name, days: addon.days, price: yuan(addon.priceCents), icon: addon.icon, istjms: true, checked: true, actived: true }
-        return [{ ...entry, comment: addon.comment, xqid: addon.serviceProductId, cancelWarning: addon.cancelWarning }]
+        const found = findAddonItem(order.skuId, id)
+        if (!found) return []
+        const { group, item } = found
+        const entry = { id, name1: group.name, name2: item.name, days: item.days, price: item.price, icon: group.icon, istjms: true, checked: true, actived: true }
+        return [{ ...entry, comment: group.comment, xqid: group.id, cancelWarning: group.cancelWarning }]
       })
       const { address, userId: _owner, ...terms } = order
       return ok({ ...terms, serviceProductSkuIds: order.serviceProductSkuIds.map(String), serviceparticulars: entries, ...address })
@@ -150,4 +164,34 @@ export function checkoutRoutes(route: RouteFn): void {
     const { refused: _refused, ...record } = merchant
     return ok(record)
   })
+}
+
+/**
+ * The checkouts' share of "/order/save": a prepared order saved by its number alone, and a
+ * coupon the body names that the user may not use here. Null: the product page's save goes on.
+ */
+export function checkoutSave(ctx: RouteContext, session: Session): Reply | null {
+  const body = ctx.body
+  const userId = userOf(session)
+  const orderNumber = text(body.orderNumber)
+  if (orderNumber && body.skuId === undefined) {
+    const prepared = preparedOrders.find((o) => o.orderNumber === orderNumber && o.userId === userId)
+    const found = prepared && findSku(prepared.skuId)
+    if (!prepared || !found) return fail('1', '订单不存在')
+    const orders = ctx.state.pay.orders
+    const existing = orders.find((o) => o.orderNumber === orderNumber)
+    if (existing) return ok({ orderId: existing.id, orderNumber })
+    const id = Math.max(PREPARED_BASE_ID - 1, ...orders.map((o) => o.id)) + 1
+    orders.push({ id, orderNumber, userId, kind: 'rent', payTitle: `${found.product.name} 免押租赁`, payCents: found.sku.deposit * 100, reletCents: 0, status: 1, paid: false, paidWith: '', reauthorised: 0, renewed: 0 })
+    return ok({ orderId: id, orderNumber })
+  }
+  const couponId = text(body.discountItemId)
+  if (couponId) {
+    const found = findSku(body.skuId)
+    const days = Number(text(body.tenancyDay))
+    if (!found || !(days > 0)) return null
+    const total = dayCents(found.sku, days) * days
+    if (!applicable(ctx, userId, found.product, total, total).some((c) => String(c.id) === couponId)) return fail('1', '优惠券不可用')
+  }
+  return null
 }

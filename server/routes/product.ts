@@ -2,6 +2,7 @@
 // plan, the pre-order coupon claim, the delivery fence and fee, the rental order save and the
 // purchase restriction. Money is worked out in cents and sent in yuan.
 import { loadSettings } from '../../src/config/settings'
+import { checkoutSave } from './checkout'
 import { fail, ok, text, type RouteContext, type RouteFn } from '../router'
 import { currentSession, findUser, withSession } from '../session'
 import type { Session, State } from '../store'
@@ -19,7 +20,7 @@ const DAY_MS = 86_400_000
 const cents = (yuanValue: unknown): number => Math.round(Number(yuanValue) * 100) || 0
 
 /** Day price of a SKU for a lease length: a plain price, or the tier at or below the length. */
-function dayPriceCents(sku: DemoSku, days: number): number {
+export function dayPriceCents(sku: DemoSku, days: number): number {
   if (typeof sku.salePriceDay === 'number') return cents(sku.salePriceDay)
   const tiers = Object.entries(JSON.parse(sku.salePriceDay) as Record<string, number>)
     .map(([d, p]) => ({ days: Number(d), price: p }))
@@ -156,6 +157,8 @@ function heldForProduct(ctx: RouteContext, userId: number): Record<string, unkno
 const ORDER_BASE_ID = 60001
 
 function saveOrder(ctx: RouteContext, session: Session) {
+  const checkout = checkoutSave(ctx, session)
+  if (checkout) return checkout
   const body = ctx.body
   const found = findSku(body.skuId)
   if (!found) return fail('1', '商品规格不存在')

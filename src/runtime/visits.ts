@@ -59,11 +59,17 @@ function cancelBrowseTask(app: App): void {
   app.globalData.tasktime = null
 }
 
+/** A page whose options outlive its query (a checkout reopened by the face view) names its own `ss`. */
+function visitSs(entry: PageEntry): string | undefined {
+  const own = (entry.instance as { visitSs?: () => string | undefined }).visitSs
+  return typeof own === 'function' ? (own.call(entry.instance) ?? entry.query.ss) : entry.query.ss
+}
+
 function onLoad(app: App, entry: PageEntry): void {
   const { query, routePath: route } = entry
   const isProduct = route === PRODUCT_PAGE || route === PRODUCT_PAGE_2
   // Both product pages count their view under the main product page's address.
-  app.addpvuv(query.ss, isProduct ? buildUrl(PRODUCT_PAGE, { id: text(query.id) }) : undefined)
+  app.addpvuv(visitSs(entry), isProduct ? buildUrl(PRODUCT_PAGE, { id: text(query.id) }) : undefined)
 
   if (query.taskId) {
     const taskId = query.taskId
