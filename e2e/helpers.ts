@@ -94,6 +94,25 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
   return { page, context: ctx, errors }
 }
 
+/** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
+export async function openLoggedIn(e2e: E2E, route: string): Promise<AppPage> {
+  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
+  const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
+  const context = await e2e.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { longitude: 120.15507, latitude: 30.27415 },
+  })
+  await context.addInitScript((stored) => {
+    if (window.top === window && !localStorage.getItem('lumbra:login')) localStorage.setItem('lumbra:login', JSON.stringify(stored))
+  }, JSON.stringify(record))
+  const app = await openApp(e2e, route, context)
+  await expectPageVisible(app.page, route.split('?')[0].replace(/^\//, ''))
+  return app
+}
+
 export async function expectPageVisible(page: Page, route: string): Promise<void> {
   await page.locator(`[data-page="${route}"]`).waitFor({ state: 'visible' })
 }

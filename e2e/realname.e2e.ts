@@ -3,7 +3,7 @@
 // under review, from the ID-card photos to the booked call-back time.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openApp, useE2E, type AppPage } from './helpers'
+import { expectNoErrors, expectPageVisible, openLoggedIn, useE2E } from './helpers'
 
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const REAL_NAME = 'pages/auth/legalperson/legalperson/legalperson'
@@ -13,25 +13,6 @@ const REVIEW_ORDER = 60001
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
 
 const e2e = useE2E()
-
-/** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
-async function openLoggedIn(route: string): Promise<AppPage> {
-  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
-  const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { longitude: 120.15507, latitude: 30.27415 },
-  })
-  await context.addInitScript((stored) => {
-    if (window.top === window && !localStorage.getItem('lumbra:login')) localStorage.setItem('lumbra:login', JSON.stringify(stored))
-  }, JSON.stringify(record))
-  const app = await openApp(e2e, route, context)
-  await expectPageVisible(app.page, route.split('?')[0].replace(/^\//, ''))
-  return app
-}
 
 const visible = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
@@ -62,7 +43,7 @@ async function reviewOrder(): Promise<{ subAuditTime: string; createDate: number
 
 describe('face real-name page', () => {
   it('registers name and ID number, passes the face check and returns to the page that asked', async () => {
-    const app = await openLoggedIn(`/${TRUE_NAME}?isorderconfirmpay=true`)
+    const app = await openLoggedIn(e2e, `/${TRUE_NAME}?isorderconfirmpay=true`)
     const { page } = app
     const form = visible(page, TRUE_NAME)
     await form.getByTestId('true-name').fill('张三')
@@ -131,7 +112,7 @@ describe('real-name page of an order under review', () => {
   }
 
   it('takes photos, contacts and the call-back time through the face check and books the time', async () => {
-    const app = await openLoggedIn(`/${REAL_NAME}?id=${REVIEW_ORDER}`)
+    const app = await openLoggedIn(e2e, `/${REAL_NAME}?id=${REVIEW_ORDER}`)
     const { page } = app
     const form = visible(page, REAL_NAME)
     await expect.poll(() => form.getByTestId('callback-time').textContent()).toBe('随时方便，尽快来电(预计1小时内致电)')
@@ -184,7 +165,7 @@ describe('real-name page of an order under review', () => {
   })
 
   it('tells the user to allow the position when the browser gives none', async () => {
-    const app = await openLoggedIn(`/${REAL_NAME}`)
+    const app = await openLoggedIn(e2e, `/${REAL_NAME}`)
     const { page } = app
     await app.context.clearPermissions()
     const form = visible(page, REAL_NAME)

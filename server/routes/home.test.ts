@@ -9,7 +9,7 @@ describe('start-up calls', () => {
     expect(await backend.post('/app/homeData?key=appPop', { loginToken: '' })).toMatchObject({ code: '0', data: 'true' })
     await backend.post('/__demo/state', { appPop: 'false' })
     expect((await backend.post('/app/homeData?key=appPop')).data).toBe('false')
-    expect((await backend.post('/app/homeData?key=myDestoonAdPlace')).data).toBe('{}')
+    expect((await backend.post('/app/homeData?key=unconfiguredKey')).data).toBe('{}')
   })
 
   it.each(['GET', 'POST'] as const)('answer the app\'s own version to %s /version, and a changed one after /__demo/state', async (method) => {

@@ -12,7 +12,9 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
-import { productRoutes } from './product'
+import { productDetailRoutes } from './productDetail'
+import { productRoutes } from './products'
+import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
@@ -20,7 +22,7 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, productRoutes, faceRoutes, realNameRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
   storeOrderRoutes(router.route)
   purchaseRoutes(router.route)
   return router

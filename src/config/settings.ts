@@ -45,6 +45,18 @@ export interface Settings {
   productPictures: ProductPictures
   /** The ticked agreement box of the checkouts, on the file storage. */
   agreeTickPicture: string
+  /** The marketplace's own Alipay mini-program: links to it name one of our routes. */
+  miniProgramId: string
+  /** Avatar shown until a user has one, on the file storage. */
+  defaultAvatar: string
+  /** Logo of the about page, on the file storage. */
+  aboutLogo: string
+  /** The operator's notice on the about page. */
+  companyNotice: string
+  /** Picture of the empty favourites list, on the file storage. */
+  emptyCollectPicture: string
+  /** Icons of the product page's four rental steps, on the file storage. */
+  productProcessIcons: ProcessIcons
 }
 
 export interface ProductPictures {
@@ -58,6 +70,17 @@ function productPictures(base: string, ext: string): ProductPictures {
     guarantee: `${base}/guarantee.${ext}`,
     rentNotice: [1, 2, 3, 4, 5, 6].map((n) => `${base}/rent-notice-${n}.${ext}`),
   }
+}
+
+export interface ProcessIcons {
+  order: string
+  face: string
+  sign: string
+  ship: string
+}
+
+function processIcons(base: string, ext: string): ProcessIcons {
+  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
 }
 
 const appScheme = 'lumbra'
@@ -96,6 +119,8 @@ function settingsFor(name: ProfileName): Settings {
     jdjrDownloadUrl: 'https://jr.jd.com/',
     jdMiniProgramUrl: 'openjdjrapp://com.jd.jrapp/jdminiprogram/open?appId=0f1e2d3c4b5a69788796a5b4c3d2e1f0',
     kfPhone: '400-000-0000',
+    miniProgramId: '2021004100000088',
+    companyNotice: 'Copyright © Lumbra租机 版权所有',
     appScheme,
     installedApps: [] as string[],
   }
@@ -119,6 +144,10 @@ function settingsFor(name: ProfileName): Settings {
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
       agreeTickPicture: '/h5/files/agree-tick.svg',
+      defaultAvatar: '/h5/files/my/default-avatar.svg',
+      aboutLogo: '/h5/files/my/about-logo.svg',
+      emptyCollectPicture: '/h5/files/my/collect-empty.svg',
+      productProcessIcons: processIcons('/h5/files/process', 'svg'),
     }
   }
   return {
@@ -137,6 +166,10 @@ function settingsFor(name: ProfileName): Settings {
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
     agreeTickPicture: 'https://oss.lumbra.example/img/agree-tick.png',
+    defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
+    aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
+    emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
+    productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
   }
 }
 

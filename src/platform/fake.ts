@@ -110,6 +110,8 @@ export interface FakePlatform extends Platform {
     updates: import('./types').UpdateRequest[]
     /** The device position the next location requests answer (an Error fails them), and how many were asked. */
     location: { position: import('./types').DevicePosition | Error; requests: number }
+    /** Scans asked for, and the answers of the next ones (a text reads, an Error fails); none left: a cancel. */
+    scanner: { requests: { scanType: import('./types').ScanType[] }[]; answers: (string | Error)[] }
     console: { level: 'log' | 'error'; args: unknown[] }[]
     system: SystemInfo
     time: number | null
@@ -178,6 +180,7 @@ export function makeFakePlatform(): FakePlatform {
     miniPrograms: [],
     updates: [],
     location: { position: { longitude: 120.15507, latitude: 30.27415 }, requests: 0 },
+    scanner: { requests: [], answers: [] },
     console: [],
     system: {
       platform: 'android',
@@ -352,6 +355,15 @@ export function makeFakePlatform(): FakePlatform {
         const answer = fake.location.position
         if (answer instanceof Error) throw { errMsg: `getLocation:fail ${answer.message}` }
         return { ...answer }
+      },
+    },
+    scanner: {
+      async scan(options) {
+        fake.scanner.requests.push({ scanType: [...options.scanType] })
+        const answer = fake.scanner.answers.shift()
+        if (answer === undefined) throw { errMsg: 'scanCode:fail cancel' }
+        if (answer instanceof Error) throw { errMsg: `scanCode:fail ${answer.message}` }
+        return { result: answer, scanType: 'qrCode' as const }
       },
     },
     documents: {

@@ -343,6 +343,18 @@ export interface LocationService {
   getLocation(): Promise<DevicePosition>
 }
 
+export type ScanType = 'qrCode' | 'barCode'
+export interface ScanResult {
+  /** The text the code holds. */
+  result: string
+  scanType?: ScanType
+}
+/** The phone's code scanner. */
+export interface ScannerService {
+  /** Rejects with {errMsg} when the scan is cancelled or fails. */
+  scan(options: { scanType: ScanType[] }): Promise<ScanResult>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -361,6 +373,7 @@ export interface Platform {
   auth: AuthService
   updater: UpdaterService
   location: LocationService
+  scanner: ScannerService
   clipboard: ClipboardService
   digest: DigestService
   console: ConsoleService

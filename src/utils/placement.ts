@@ -11,7 +11,6 @@ export const POSITION_FAILED = '获取定位信息失败，请开启定位'
 export interface PlacedBody {
   coordinate?: unknown
   orderDeviceJson?: unknown
-  [field: string]: unknown
 }
 
 /**

@@ -25,6 +25,8 @@ import { createBrowserAuth } from './authorize'
 import UpdateDialog from './UpdateDialog.vue'
 import { createBrowserUpdater } from './updater'
 import { createBrowserLocation } from './location'
+import ScannerSheet from './ScannerSheet.vue'
+import { createBrowserScanner } from './scanner'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
 
@@ -63,6 +65,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const webview = createBrowserWebView()
   const auth = createBrowserAuth()
   const updater = createBrowserUpdater()
+  const scanner = createBrowserScanner()
   const oneTap = createOneTapPanel({ phone: options.oneTapDemoPhone ?? DEMO_PHONE, resolveUrl: resolveAgainstPage })
 
   const platform: Platform = {
@@ -84,6 +87,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     auth,
     updater,
     location: createBrowserLocation(),
+    scanner,
     clipboard: createBrowserClipboard(),
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,
@@ -95,7 +99,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       name: 'PlatformLayerRoot',
       // Web views lie under the modal layer so a modal can be answered over them.
       // The update dialog sits over web views and under modals and the one-tap page.
-      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(UpdateDialog, { updater, zIndex: 2000 }), h(AuthorizePrompt, { auth, zIndex: 8200 }), h(PlatformLayer, { ui, oneTap })],
+      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(UpdateDialog, { updater, zIndex: 2000 }), h(AuthorizePrompt, { auth, zIndex: 8200 }), h(ScannerSheet, { scanner, zIndex: 8200 }), h(PlatformLayer, { ui, oneTap })],
     }),
   )
 

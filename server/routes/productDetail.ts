@@ -7,6 +7,7 @@ import { fail, ok, text, type RouteContext, type RouteFn } from '../router'
 import { currentSession, findUser, withSession } from '../session'
 import type { Session, State } from '../store'
 import { defaultAddressOf } from '../data/addresses'
+import { isFavourite } from '../data/collections'
 import { definitionRecord, findDefinition, heldCoupons, claimCount, type HeldCoupon } from '../data/coupons'
 import { addonsOfSku, DELIVERY_FEES, findProduct, findSku, geoFenceOf, productBanners, rentTypeOfPlan, type DemoProduct, type DemoSku } from '../data/productDetails'
 import { yuan } from './payments'
@@ -135,7 +136,7 @@ function productRecord(ctx: RouteContext, product: DemoProduct): Record<string, 
   return {
     ...structuredClone(fields),
     skus: product.skus.map((s) => ({ ...structuredClone(s), attributes: JSON.stringify(s.attributesJson) })),
-    isCollect: 1,
+    isCollect: userId > 0 && isFavourite(ctx.state, userId, product.id) ? 2 : 1,
     orderAddressVo: address ? { ...address } : null,
   }
 }
@@ -195,7 +196,7 @@ function saveOrder(ctx: RouteContext, session: Session) {
 /** The bodies of saved orders, by run, for the demo controls. */
 const savedBodies = new WeakMap<State, { id: number; body: Record<string, unknown> }[]>()
 
-export function productRoutes(route: RouteFn): void {
+export function productDetailRoutes(route: RouteFn): void {
   route('POST', '/app/product/detail', (ctx) => {
     const product = findProduct(ctx.query.id)
     return ok(product ? productRecord(ctx, product) : null)
@@ -255,6 +256,6 @@ export function productRoutes(route: RouteFn): void {
 
 /** The `data` of "/homeData?key=productDetail": JSON text of the banner strip. */
 export function productDetailHomeData(): string {
-  return JSON.stringify({ homeJsonData: { productDetail: productBanners(settings.aplipayAppid), clientKeyShow: true } })
+  return JSON.stringify({ homeJsonData: { productDetail: productBanners(settings.miniProgramId), clientKeyShow: true } })
 }
 

@@ -1,0 +1,562 @@
+// The product detail page: one product record, the configuration and lease choice (lease.ts),
+// the price preview, coupons, add-ons and delivery (pricing.ts), and placing and paying the
+// rental order (ordering.ts). The view draws `state` and binds each control to a handler here.
+import type { App } from '../../../App'
+import type { RouteConfig } from '../../../config/routes'
+import { Page } from '../../../runtime/page'
+import type { Coupon } from '../../../static/util/coupon'
+import type { BannerItem } from '../../../static/util/productCard'
+import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
+import { LEASE_LENGTH_KEY } from '../../../static/util/sku'
+import { payTypeKeyMap } from '../../../static/util/payType'
+import { buildUrl } from '../../../static/util/query'
+import { priceStyle, type AmountDetails, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import { takeHandBackAddress } from '../../../utils/address'
+import { isLoggedIn } from '../../../utils/auth'
+import { safeJsonParse } from '../../../utils/json'
+import { createLatest } from '../../../utils/latest'
+import type { RectQuery } from '../../../utils/node'
+import { addDaysToDate, getCurrentDate } from '../../../utils/time'
+import { waitFor, type Wait } from '../../../utils/wait'
+import { RESUME_FLAG_KEY } from '../../../app/face'
+import { leaseMethods, type CalendarPeriod } from './lease'
+import { pricingMethods, type GeoFence } from './pricing'
+import { orderingMethods } from './ordering'
+import * as shared from './shared'
+
+export const HOME_PAGE = '/pages/index/index'
+export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
+export const GONE_TEXT = '商品已下架'
+const TOKEN_POLL_MS = 50
+const LEASE_START_IN_DAYS = 3
+
+export const STORAGE = {
+  skus: 'skus',
+  selectSku: 'selectSku',
+  currentAddress: 'currentAddress',
+  productId: 'ProductIdStorage',
+  saveBody: 'SaveBodyDataStorage',
+  remark: 'remark',
+} as const
+
+/** The SKU summary shown in the sheet and sent with every preview and order. */
+export interface SkuSummary {
+  id: number | string
+  price: number | string
+  totalRentPrice: number | string
+  plage: number | string
+  skuStr?: string
+  show: boolean
+  num: number
+  maxNum: number
+  buyOutPrice: number | string
+  discountMoney: number | string
+  hasLimit?: unknown
+}
+
+export interface CurrentAddress {
+  merchantProvinceName: string
+  merchantCityName: string
+  sendOff: number | string
+  giveBack: number | string
+  orderAddressVo: OrderAddress
+}
+
+export interface SupportEntry {
+  img: string
+  text: string
+  key: string
+}
+
+export interface ProcessStep {
+  name: string
+  icon: string
+}
+
+export type { BannerItem }
+
+/** One bill of the bill plan ("/order/previewStages"). */
+export interface StageBill {
+  sort: number
+  money: number | string
+  refundDate: string
+  [field: string]: unknown
+}
+
+export interface DetailState {
+  // Product record and page (load, banners, scrolling)
+  productId: string
+  detail: ProductDetail
+  pics: string[]
+  swiperIndex: number
+  webPageId: string
+  isLoading: boolean
+  /** The product could not be asked for (transport failure): the screen offers a retry. */
+  loadFailed: boolean
+  loading: boolean
+  statusBarHeight: number
+  titleBarHeight: number
+  beginDate: string
+  currentAddress: CurrentAddress
+  zpysku: Sku | Record<string, never>
+  xsminpre: Sku | Record<string, never>
+  istotalRentPrice: boolean
+  rentGrade: unknown
+  moneyProps: MoneyProps
+  backgroundPic: string
+  /** The description HTML; the view shows it only through the rich-text converter. */
+  alipayRichText: string
+  purchaseList: RecentOrder[]
+  productDetailpics: BannerItem[]
+  clientKeyShow: boolean
+  process: ProcessStep[]
+  supportList: SupportEntry[]
+  navTop: number
+  scroll2top: number
+  isscrolltop: number
+  opacitynum: number
+  dycurrentTab: number
+  isManualScroll: boolean
+  // Configuration and lease
+  showKeysV2: AttributeGroup[]
+  resultSkuV2: SkuMatrix<Sku>
+  oper: 'rent' | 'buy'
+  sku: SkuSummary
+  currentSkuPic: string
+  showCalendar: boolean
+  zdyzqobj: { zdyzqcheck: boolean; show: boolean; mode: string }
+  calendarobj: Partial<CalendarPeriod>
+  defaultDate: string[]
+  isCalendarShow: boolean
+  rentBills: StageBill[]
+  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
+  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
+  // Preview, coupons, add-ons and delivery
+  amountDetails: AmountDetails
+  skuRentTips: string
+  couponlist: Coupon[]
+  couponlist2: Coupon[]
+  couponlist3: Coupon[]
+  unipopupchangeshow: boolean
+  currDiscount: Coupon | Record<string, never>
+  isljlq: boolean
+  isclose: boolean
+  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
+  queryGeoFenceObj: GeoFence
+  deliveryType: '' | 'nextDay' | 'intraCity'
+  /** A delivery-fee request runs; "立享免押" waits for it. */
+  feeLoading: boolean
+  /** A coupon claim runs. */
+  claiming: boolean
+  // Placement and payment
+  agree: boolean
+  remark: string
+  certifyUrl: string
+  orderId: string | number
+  visiblePopup: boolean
+  payKey: string
+  // Sheets
+  skuSheetShow: boolean
+  couponSheetShow: boolean
+  serviceSheetShow: boolean
+  billSheetShow: boolean
+}
+
+export function defaultZdyzq() {
+  return { zdyzqcheck: false, show: false, mode: 'range' }
+}
+
+function emptyAddress(): CurrentAddress {
+  return { merchantProvinceName: '', merchantCityName: '', sendOff: '', giveBack: '', orderAddressVo: {} }
+}
+
+function initialState(app: App): DetailState {
+  const icons = app.settings.productProcessIcons
+  return {
+    productId: '',
+    detail: {},
+    pics: [],
+    swiperIndex: 1,
+    webPageId: '',
+    isLoading: true,
+    loadFailed: false,
+    loading: false,
+    statusBarHeight: 0,
+    titleBarHeight: 0,
+    beginDate: '',
+    currentAddress: emptyAddress(),
+    zpysku: {},
+    xsminpre: {},
+    istotalRentPrice: false,
+    rentGrade: '',
+    moneyProps: priceStyle({}),
+    backgroundPic: '',
+    alipayRichText: '',
+    purchaseList: [],
+    productDetailpics: [],
+    clientKeyShow: false,
+    process: [
+      { name: '提交订单', icon: icons.order },
+      { name: '扫脸认证', icon: icons.face },
+      { name: '签署租用协议', icon: icons.sign },
+      { name: '发货', icon: icons.ship },
+    ],
+    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
+    navTop: shared.NAV_TOP_UNMEASURED,
+    scroll2top: 0,
+    isscrolltop: 0,
+    opacitynum: 0,
+    dycurrentTab: 1,
+    isManualScroll: false,
+    showKeysV2: [],
+    resultSkuV2: new Map(),
+    oper: 'rent',
+    sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, show: false, num: 1, maxNum: 1, buyOutPrice: 4500, discountMoney: '' },
+    currentSkuPic: '',
+    showCalendar: true,
+    zdyzqobj: defaultZdyzq(),
+    calendarobj: {},
+    defaultDate: [],
+    isCalendarShow: false,
+    rentBills: [],
+    discount: { show: false, list: [], money: 0, moneyType: 'c' },
+    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
+    amountDetails: {},
+    skuRentTips: '',
+    couponlist: [],
+    couponlist2: [],
+    couponlist3: [],
+    unipopupchangeshow: false,
+    currDiscount: {},
+    isljlq: true,
+    isclose: false,
+    qxjgobj: {},
+    queryGeoFenceObj: {},
+    deliveryType: '',
+    feeLoading: false,
+    claiming: false,
+    agree: false,
+    remark: '',
+    certifyUrl: '',
+    orderId: '',
+    visiblePopup: false,
+    payKey: payTypeKeyMap.ZFB_APP_PAY,
+    skuSheetShow: false,
+    couponSheetShow: false,
+    serviceSheetShow: false,
+    billSheetShow: false,
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+type LeaseMethods = typeof leaseMethods
+type PricingMethods = typeof pricingMethods
+type OrderingMethods = typeof orderingMethods
+
+// The handlers of lease.ts, pricing.ts and ordering.ts are methods of this page too.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export default interface DetailPage extends LeaseMethods, PricingMethods, OrderingMethods {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export default class DetailPage extends Page<DetailState> {
+  /** The page's options as it was opened. */
+  query: Record<string, string> = {}
+  /** Generations: product loads, previews, coupon lists, add-on lists, geo-fence and fee replies. */
+  readonly gens = { product: createLatest(), preview: createLatest(), coupons: createLatest(), addons: createLatest(), fence: createLatest(), fee: createLatest() }
+  /** The last calendar confirm, so a repeat is ignored. */
+  lastCalendarSignature = ''
+  private tokenWait: Wait | null = null
+  private rectQuery: RectQuery | null = null
+  private tabBox: shared.TabBoxHandle | null = null
+
+  constructor(app: App, route: RouteConfig) {
+    super(app, route, initialState(app))
+  }
+
+  // ---- view hooks ----
+
+  /** The view's layout query, for the tab-box position poll. */
+  setRectQuery(query: RectQuery | null): void {
+    this.rectQuery = query
+  }
+
+  /** The view's tab box, which the fixed tab bar forwards to. */
+  setTabBox(box: shared.TabBoxHandle | null): void {
+    this.tabBox = box
+  }
+
+  get loggedIn(): boolean {
+    return isLoggedIn(this.app.globalData.login)
+  }
+
+  get isSale(): boolean {
+    return this.state.detail.type === 1
+  }
+
+  // ---- lifecycle ----
+
+  onLoad(query: Record<string, string> = {}): void {
+    this.query = { ...query }
+    const info = this.platform.system.info()
+    this.state.statusBarHeight = info.statusBarHeight
+    this.state.titleBarHeight = info.titleBarHeight ?? 0
+    const stored = this.platform.storage.getSync(STORAGE.productId)
+    const id = query.id || (typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '')
+    if (query.webPageId) this.state.webPageId = query.webPageId
+    if (!id) {
+      this.state.isLoading = false
+      void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.switchTab(HOME_PAGE))
+      return
+    }
+    this.state.productId = id
+    this.loadDetail(id)
+    this.state.beginDate = addDaysToDate(LEASE_START_IN_DAYS, getCurrentDate(this.platform.now()))
+  }
+
+  onShow(): void {
+    this.platform.ui.hideLoading()
+    if (this.state.productId && !this.tokenWait?.running) {
+      const wait = waitFor(this, () => this.app.globalData.login.loginToken, TOKEN_POLL_MS, { key: 'token', untilHide: true })
+      this.tokenWait = wait
+      void wait.done.then((passed) => {
+        if (passed) void this.coupon()
+      })
+    }
+    this.state.sku.show = false
+    void this.resumeIfParked()
+    this.takeAddressBack()
+  }
+
+  /** Face-check resume: a set flag parks nothing new; the saved-order resume runs once the flag is cleared in storage. */
+  private async resumeIfParked(): Promise<void> {
+    const flag = this.platform.storage.getSync(RESUME_FLAG_KEY)
+    if (flag !== true && flag !== 'true') return
+    this.app.globalData.isorderconfirmpay = false
+    this.state.loading = true
+    await this.platform.storage.set(RESUME_FLAG_KEY, false)
+    this.state.agree = true
+    const remark = this.platform.storage.getSync(STORAGE.remark)
+    this.state.remark = typeof remark === 'string' ? remark : ''
+    const address = safeJsonParse<unknown>(this.platform.storage.getSync(STORAGE.currentAddress))
+    if (isRecord(address)) this.state.currentAddress = { ...emptyAddress(), ...(address as Partial<CurrentAddress>), orderAddressVo: isRecord(address.orderAddressVo) ? (address.orderAddressVo as OrderAddress) : {} }
+    this.saveOrderEvent()
+  }
+
+  private takeAddressBack(): void {
+    const picked = takeHandBackAddress(this.app)
+    if (!picked) return
+    this.state.currentAddress.orderAddressVo = {
+      id: picked.id,
+      linkPerson: picked.linkPerson,
+      linkPhone: picked.linkPhone,
+      linkPhone2: picked.linkPhone,
+      provinceName: picked.provinceName,
+      cityName: picked.cityName,
+      countyName: picked.countyName,
+      detailAddress: picked.detailAddress,
+    }
+    this.platform.storage.setSync(STORAGE.currentAddress, JSON.stringify(this.state.currentAddress))
+    if (this.state.detail.citySendOff) this.queryGeoFenceFun()
+  }
+
+  // ---- product load ----
+
+  /** A new try after the product could not be asked for. */
+  retryLoad(): void {
+    if (!this.state.productId) return
+    this.state.loadFailed = false
+    this.state.isLoading = true
+    this.loadDetail(this.state.productId)
+  }
+
+  loadDetail(id: string | number): void {
+    const gen = this.gens.product.next()
+    this.app.reqGet(
+      buildUrl('/product/detail', { id: String(id), c: 1, l: 'true' }),
+      (reply) => {
+        if (!this.gens.product.isLatest(gen)) return
+        if (!isRecord(reply.data) || Object.keys(reply.data).length === 0) return this.productGone(reply.code === '0')
+        this.applyProduct(reply.data as ProductDetail)
+      },
+      () => {
+        if (!this.gens.product.isLatest(gen)) return
+        this.state.isLoading = false
+        this.state.loadFailed = true
+      },
+      (outcome) => {
+        // A dropped repeat of the backend's message answers nothing: the cover still ends.
+        if (outcome === 'dropped' && this.gens.product.isLatest(gen)) this.productGone(false)
+      },
+    )
+  }
+
+  /** The product is gone: the cover ends, the sheet closes, and the page goes back (after our modal, when the wrapper showed none). */
+  private productGone(showModal: boolean): void {
+    this.state.isLoading = false
+    this.state.detail = {}
+    this.unipopupchange(false)
+    if (!showModal) {
+      void this.platform.nav.navigateBack()
+      return
+    }
+    void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.navigateBack())
+  }
+
+  private applyProduct(record: ProductDetail): void {
+    const state = this.state
+    const skus = list<Sku>(record.skus).filter(isRecord).map((sku) => ({ ...sku, attributesJson: attributesOf(sku) }))
+    record.skus = skus
+    if (skus.length) state.zpysku = skus[skus.length - 1]
+    if (record.type === 1) {
+      for (const sku of skus) {
+        if (Number(sku.totalRentPrice) > 0) sku.totalRentPrice = Number(sku.totalRentPrice)
+        sku.attributesJson = sku.attributesJson.filter((a) => a.key !== '租赁方案' && a.key !== LEASE_LENGTH_KEY)
+      }
+      state.istotalRentPrice = skus.some((sku) => sku.totalRentPrice !== skus[0].totalRentPrice)
+      state.xsminpre = skus[skus.length - 1] ?? {}
+    }
+    state.rentGrade = skus[0]?.rentGrade ?? ''
+    const last = skus[skus.length - 1]
+    if (last) last.attributesJson = last.attributesJson.map((a) => ({ key: a.key, value: String(a.value ?? '').trim() }))
+    state.pics = list<string>(record.pics)
+    state.detail = record
+    if (!state.loading) state.isLoading = false
+    state.loadFailed = false
+    this.platform.storage.setSync(STORAGE.skus, JSON.stringify(skus))
+    const candidate = this.buildSheet(skus)
+    state.detail = record
+    state.alipayRichText = typeof record.detail === 'string' ? record.detail : ''
+    if (candidate) this.delfauleSelectSku(candidate)
+    state.purchaseList = list<RecentOrder>(record.lastOrderUser)
+    state.moneyProps = priceStyle(record)
+    state.backgroundPic = typeof record.backgroundPic === 'string' ? record.backgroundPic : ''
+    if (record.merchantProvinceName && record.merchantCityName) {
+      Object.assign(state.currentAddress, {
+        merchantProvinceName: record.merchantProvinceName,
+        merchantCityName: record.merchantCityName,
+        sendOff: record.sendOff ?? '',
+        giveBack: record.giveBack ?? '',
+      })
+    }
+    if (!state.currentAddress.orderAddressVo.provinceName && isRecord(record.orderAddressVo)) state.currentAddress.orderAddressVo = { ...record.orderAddressVo }
+    this.applyValueTabs(record)
+    state.queryGeoFenceObj = {}
+    state.deliveryType = ''
+    if (record.citySendOff) this.queryGeoFenceFun()
+    this.platform.storage.setSync(STORAGE.selectSku, JSON.stringify(state.sku))
+    this.all2()
+  }
+
+  /** The banner strip and, after its reply, the tab-box position poll. */
+  all2(): void {
+    const productId = this.state.productId
+    this.app.reqGet('/homeData?key=productDetail', (reply) => {
+      if (this.state.productId !== productId) return
+      shared.startLayoutPoll(this, this.state, () => this.rectQuery)
+      const home = shared.parseProductHomeData(reply.data)
+      if (home) {
+        this.state.productDetailpics = home.banners
+        if (home.clientKeyShow !== undefined) this.state.clientKeyShow = home.clientKeyShow
+      } else this.state.clientKeyShow = false
+    })
+  }
+
+  // ---- page actions ----
+
+  collect(type: unknown): void {
+    shared.collect(this.app, this.state, type)
+  }
+
+  bannerEvent(item: BannerItem): void {
+    shared.bannerEvent(this.app, item)
+  }
+
+  linkEvent(open: boolean): void {
+    this.state.serviceSheetShow = open
+  }
+
+  chooseSupport(key: string): void {
+    if (key === 'platPhone') this.app.toKfWindow()
+  }
+
+  goHomeEvent(): void {
+    void this.platform.nav.reLaunch(HOME_PAGE)
+  }
+
+  showAddressEvent(): void {
+    if (!this.loggedIn) {
+      void this.app.useLogin().oneTapLogin()
+      return
+    }
+    if (this.state.loading) return
+    void this.platform.nav.navigateTo(ADDRESS_BOOK_PAGE)
+  }
+
+  swiperChange(event: { current: number } | number): void {
+    const current = typeof event === 'number' ? event : event.current
+    this.state.swiperIndex = (Number(current) || 0) + 1
+  }
+
+  scroll2(event: shared.ScrollEventLike): void {
+    shared.scroll2(this.state, event)
+  }
+
+  tabclick3(index: number): void {
+    shared.tabclick3(this.state, this.tabBox, index)
+  }
+
+  isscrolltopchange(value: number): void {
+    shared.isscrolltopchange(this.state, value)
+  }
+
+  /** The configuration sheet opened or closed: its flag, and which coupon list shows. */
+  unipopupchange(open: boolean): void {
+    this.state.unipopupchangeshow = open
+    this.state.skuSheetShow = open
+    this.isCouponLogin()
+  }
+
+  /** The page's options as JSON text, for behaviour records. */
+  optionsText(): string {
+    return JSON.stringify(this.query)
+  }
+
+  currentRoute(): string {
+    const pages = this.platform.nav.getCurrentPages()
+    return pages[pages.length - 1]?.route ?? this.route.path.replace(/^\//, '')
+  }
+
+  /** Attribute tabs of the product's JSON texts onto the sheet's values; a later pair overrides an earlier one. */
+  private applyValueTabs(record: ProductDetail): void {
+    const pairs = valueTabs(record)
+    if (!pairs.length) return
+    for (const group of this.state.showKeysV2) for (const value of group.item) for (const [name, tab] of pairs) if (value.name === name) value.tab = tab
+  }
+}
+
+Object.assign(DetailPage.prototype, leaseMethods, pricingMethods, orderingMethods)
+
+/** A SKU's attribute list: its list, else its JSON text, each entry with text key and value. */
+function attributesOf(sku: Sku): { key: string; value: string }[] {
+  const raw = Array.isArray(sku.attributesJson) ? sku.attributesJson : safeJsonParse<unknown>(sku.attributes)
+  return list<Record<string, unknown>>(raw)
+    .filter(isRecord)
+    .map((a) => ({ key: String(a.key ?? ''), value: String(a.value ?? '') }))
+}
+
+/** Pairs of a value name and its tab label from the product's tab texts, in reading order. */
+export function valueTabs(record: Pick<ProductDetail, 'tempEnableTab' | 'productSpecification' | 'leaseScheme' | 'customSpecification' | 'timeTabJson'>): [string, string][] {
+  if (!record.tempEnableTab || !(record.productSpecification || record.leaseScheme || record.customSpecification)) return []
+  const pairs: [string, string][] = []
+  const read = (json: unknown) => list<Record<string, unknown>>(safeJsonParse<unknown>(json)).filter(isRecord)
+  const tab = (entry: Record<string, unknown>) => (entry.tab ? String(entry.tab) : '')
+  for (const group of read(record.productSpecification))
+    for (const entry of list<Record<string, unknown>>(group.sctparticulars).filter(isRecord)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.describe ?? ''), tab(entry)])
+  for (const entry of read(record.leaseScheme)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.name ?? ''), tab(entry)])
+  for (const group of read(record.customSpecification))
+    for (const entry of list<Record<string, unknown>>(group.sctparticulars).filter(isRecord)) if (entry.describe && tab(entry)) pairs.push([String(entry.describe), tab(entry)])
+  for (const entry of read(record.timeTabJson)) if (entry.day && tab(entry)) pairs.push([`${entry.day}天`, tab(entry)])
+  return pairs
+}

@@ -1,0 +1,145 @@
+// What both product pages share: favourites, the banner strip, the tab-box position poll, the
+// scroll rule of the fixed tab bar, forwarding tab taps to the tab box, and the residual value.
+import type { App } from '../../../App'
+import { objToQuery } from '../../../static/util/common'
+import { centsToText, toCents } from '../../../static/util/money'
+import type { Sku } from '../../../static/util/product'
+import { isLoggedIn } from '../../../utils/auth'
+import type { RectQuery } from '../../../utils/node'
+import { waitFor, type Wait } from '../../../utils/wait'
+import { bannerItems, openBanner, parseHomeData } from '../../../utils/banner'
+import type { BannerItem } from '../../../static/util/productCard'
+
+/** `navTop` until the tab box has been measured. */
+export const NAV_TOP_UNMEASURED = 20000
+/** The tab box counts as laid out once its top is this far down. */
+const MIN_NAV_TOP = 400
+const LAYOUT_POLL_MS = 100
+const FADE_PER_PX = 0.00083
+/** The element that holds the tab box. */
+export const TAB_BOX_SELECTOR = '#brandcenterid'
+
+export interface ScrollState {
+  navTop: number
+  scroll2top: number
+  isscrolltop: number
+  opacitynum: number
+  dycurrentTab: number
+}
+
+/** What the view's tab box offers the page: switching its section. */
+export interface TabBoxHandle {
+  tabclick3(arg: { index: number; navTop: number }): void
+}
+
+export interface ScrollEventLike {
+  deltaY?: number
+  scrollTop: number
+}
+
+/** A scroll of the page's scroll view: the position, the fixed bar's opacity and the current tab. */
+export function scroll2(state: ScrollState, event: ScrollEventLike): void {
+  const top = Number(event.scrollTop) || 0
+  const before = state.scroll2top
+  state.scroll2top = (event.deltaY ?? 0) < 0 && top < state.navTop ? state.isscrolltop : Math.ceil(top)
+  state.opacitynum = state.scroll2top >= state.navTop ? 1 : FADE_PER_PX * top
+  if (state.scroll2top !== before && state.scroll2top < state.navTop) state.dycurrentTab = 1
+}
+
+/** The tab box's answer: the position the scroll view goes to. */
+export function isscrolltopchange(state: ScrollState, value: number): void {
+  state.isscrolltop = Number(value) || 0
+}
+
+/** A tap on the fixed tab bar: the current tab, and the tab box shows that section. */
+export function tabclick3(state: ScrollState, box: TabBoxHandle | null, index: number): void {
+  state.dycurrentTab = index
+  box?.tabclick3({ index, navTop: state.navTop })
+}
+
+/**
+ * Measures the tab box every 100 ms until its top is 400 or more, then keeps it as `navTop`.
+ * One poll per page: a new product load replaces the running one; the page's unload stops it.
+ */
+export function startLayoutPoll(page: object, state: ScrollState, rectOf: () => RectQuery | null): Wait {
+  let measuring = false
+  let found = false
+  // A poll of the product shown before is replaced, not joined.
+  waitFor(page, () => false, LAYOUT_POLL_MS, { key: 'layout' }).stop()
+  return waitFor(
+    page,
+    () => {
+      if (found) return true
+      const query = rectOf()
+      if (!query || measuring) return false
+      measuring = true
+      query(TAB_BOX_SELECTOR).then(
+        (rect) => {
+          measuring = false
+          if (rect && rect.top >= MIN_NAV_TOP) {
+            state.navTop = Math.round(rect.top)
+            found = true
+          }
+        },
+        () => (measuring = false),
+      )
+      return false
+    },
+    LAYOUT_POLL_MS,
+    { key: 'layout' },
+  )
+}
+
+export interface CollectState {
+  productId: string | number
+  detail: { isCollect?: number }
+}
+
+/** Adds (type 1) or removes (type 2) the favourite; the reply's text shows and the flag flips. Logged out: one-tap login. */
+export function collect(app: App, state: CollectState, type: unknown): void {
+  if (!isLoggedIn(app.globalData.login)) {
+    void app.useLogin().oneTapLogin()
+    return
+  }
+  const productId = state.productId
+  app.reqGet('/collection/addOrDelete' + objToQuery({ productId, type: String(type) }), (reply) => {
+    if (reply.code !== '0') return
+    app.platform.ui.showToast({ title: typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''), icon: 'none' })
+    // A reply for a product no longer shown flips nothing.
+    if (String(state.productId) !== String(productId)) return
+    if (state.detail.isCollect === 2) state.detail.isCollect = 1
+    else if (state.detail.isCollect === 1) state.detail.isCollect = 2
+  })
+}
+
+/** The day rent of a SKU for a lease length: that length's tier, or the lowest tier without a length. */
+export function dayPrice(app: App, sku: Pick<Sku, 'salePriceDay'>, len: number): number {
+  const price = sku.salePriceDay ?? 0
+  return len > 0 ? app.getPrice(price, len) : Number(app.getMinPriceV2(price as string | number, 0)) || 0
+}
+
+/**
+ * The residual value at maturity, in cents and written back in yuan: the SKU's `buyOutPrice` less
+ * the reduced (or the plain) day rent for every lease day; never below 0; the whole price without a length.
+ */
+export function residualValue(sku: Pick<Sku, 'buyOutPrice' | 'discountMoney'>, price: number, len: number, useDiscount: boolean): number {
+  const buyOut = toCents(sku.buyOutPrice) ?? 0
+  if (len <= 0) return buyOut / 100
+  const reduced = useDiscount ? toCents(sku.discountMoney) : null
+  const day = reduced ?? toCents(price) ?? 0
+  const rest = buyOut - day * len
+  return rest > 0 ? Number(centsToText(rest)) : 0
+}
+
+/** The product pages' banner strip from "/homeData?key=productDetail"; null when nothing is configured. */
+export function parseProductHomeData(data: unknown): { banners: BannerItem[]; clientKeyShow: boolean | undefined } | null {
+  const home = parseHomeData(data)
+  if (!home) return null
+  const show = home.clientKeyShow
+  return { banners: bannerItems(home, 'productDetail'), clientKeyShow: show === undefined || show === null ? undefined : Boolean(show) }
+}
+
+/** A tapped banner of the product pages: the banner rule without a login gate. */
+export function bannerEvent(app: App, item: BannerItem | null | undefined): void {
+  openBanner(app, item, { loginGate: false })
+}
