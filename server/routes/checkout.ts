@@ -10,7 +10,7 @@ import { withSession } from '../session'
 import type { Session } from '../store'
 import { userOf } from './addresses'
 import { yuan } from './payments'
-import { dayPriceCents } from './product'
+import { dayPriceCents } from './productDetail'
 
 const UNKNOWN = fail('1', '商品不存在或已下架')
 const MAX_DAYS = 3650

@@ -14,6 +14,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+/** Elements whose test id starts with `prefix` (ids that carry a position). */
+const each = (prefix: string) => [...document.querySelectorAll(`[data-testid^="${prefix}"]`)] as HTMLElement[]
 
 const coupons = [
   { id: 1, name: '新人券', useType: 1, type: 1, startMoney: 0, money: 5, beginDate: '2027-01-01', endDate: '2027-02-01', usable: '13', currentUserGetNum: 0, ruleLimitNum: 0 },
@@ -26,13 +28,13 @@ describe('CouponSheet', () => {
   it('in claim mode offers claiming, the held badge, the idle labels and "一键领取"', async () => {
     wrapper = mount(CouponSheet, { props: { show: true, coupons, mode: 'claim' }, attachTo: document.body })
     await flushPromises()
-    expect(all('coupon-claim').map((b) => b.textContent?.trim())).toEqual(['立即领取', '继续领取'])
+    expect(each('getDiscount-').map((b) => b.textContent?.trim())).toEqual(['立即领取', '继续领取'])
     expect(all('coupon-claim-idle').map((b) => b.textContent?.trim())).toEqual(['已领取', '支付宝领取'])
     expect(all('coupon-held').map((b) => b.textContent)).toEqual(['持有:1', '持有:2'])
     expect(all('coupon-usable')[0].textContent).toBe('仅适用于租完即送，租完需归还')
-    all('coupon-claim')[1].click()
-    all('coupon-card')[0].click()
-    all('coupon-claim-all')[0].click()
+    each('getDiscount-')[1].click()
+    each('selectDiscount-')[0].click()
+    all('getDiscount2')[0].click()
     expect(wrapper.emitted('claim')).toEqual([[2]])
     expect(wrapper.emitted('pick')).toBeUndefined()
     expect(wrapper.emitted('claimAll')).toEqual([[]])
@@ -41,8 +43,8 @@ describe('CouponSheet', () => {
   it('in pick mode shows no claim buttons and a card tap picks it; a tap outside closes', async () => {
     wrapper = mount(CouponSheet, { props: { show: true, coupons, mode: 'pick' }, attachTo: document.body })
     await flushPromises()
-    expect(all('coupon-claim').length + all('coupon-claim-idle').length + all('coupon-claim-all').length).toBe(0)
-    all('coupon-card')[2].click()
+    expect(each('getDiscount').length + all('coupon-claim-idle').length).toBe(0)
+    each('selectDiscount-')[2].click()
     expect(wrapper.emitted('pick')).toEqual([[coupons[2]]])
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     expect(wrapper.emitted('close')).toEqual([[]])
@@ -51,28 +53,28 @@ describe('CouponSheet', () => {
   it.each([[null], ['list'], [{ a: 1 }]])('a non-list %j draws no cards', async (list) => {
     wrapper = mount(CouponSheet, { props: { show: true, coupons: list }, attachTo: document.body })
     await flushPromises()
-    expect(all('coupon-card')).toEqual([])
+    expect(each('selectDiscount-')).toEqual([])
   })
 })
 
 describe('ProductFooter', () => {
   it.each([
-    [2, 'footer-collect-on'],
-    [1, 'footer-collect'],
-    [3, null],
-    [undefined, null],
-  ])('a rental product with isCollect %j shows %s', (isCollect, id) => {
+    [2, 'a favourite', true],
+    [1, 'not a favourite', false],
+    [3, 'no 收藏', null],
+    [undefined, 'no 收藏', null],
+  ])('a rental product with isCollect %j shows %s', (isCollect, _name, on) => {
     wrapper = mount(ProductFooter, { props: { sale: false, isCollect, promotion: '首日1元' } })
-    const collect = wrapper.find('[data-testid^="footer-collect"]')
-    expect(collect.exists() ? collect.attributes('data-testid') : null).toBe(id)
-    expect(wrapper.find('[data-testid="footer-main"]').text()).toBe('免押下单')
+    const collect = wrapper.find('[data-testid="collect"]')
+    expect(collect.exists() ? collect.classes().includes('footer__item--on') : null).toBe(on)
+    expect(wrapper.find('[data-testid="showSelectSku"]').text()).toBe('免押下单')
   })
 
   it('a sale product has no promotion and no "收藏", and buys', () => {
     wrapper = mount(ProductFooter, { props: { sale: true, isCollect: 2, promotion: '首日1元' } })
     expect(wrapper.find('[data-testid="promotion"]').exists()).toBe(false)
-    expect(wrapper.find('[data-testid^="footer-collect"]').exists()).toBe(false)
-    expect(wrapper.find('[data-testid="footer-main"]').text()).toBe('立即购买')
+    expect(wrapper.find('[data-testid="collect"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="showBuySelectSku"]').text()).toBe('立即购买')
   })
 })
 
@@ -83,7 +85,7 @@ describe('ProductGallery', () => {
     ['a.png', null],
   ])('pictures %j show the counter %j', (pics, counter) => {
     wrapper = mount(ProductGallery, { props: { pics, swiperIndex: 1 } })
-    const el = wrapper.find('[data-testid="gallery-count"]')
+    const el = wrapper.find('[data-testid="swiper-count"]')
     expect(el.exists() ? el.text() : null).toBe(counter)
   })
 })
@@ -91,7 +93,7 @@ describe('ProductGallery', () => {
 describe('BillTimeline and CancelWarningBox', () => {
   it('joins each bill to the next; none after the last', () => {
     wrapper = mount(BillTimeline, { props: { bills: [{ sort: 1, money: 30, refundDate: '2027-01-04' }, { sort: 2, money: 30, refundDate: '2027-02-04' }] } })
-    expect(wrapper.findAll('[data-testid="bill-entry"]').map((e) => e.text())).toEqual(['第1期账单￥30扣款日 2027-01-04', '第2期账单￥30扣款日 2027-02-04'])
+    expect(wrapper.findAll('[data-testid="bill"]').map((e) => e.text())).toEqual(['第1期账单￥30扣款日 2027-01-04', '第2期账单￥30扣款日 2027-02-04'])
     expect(wrapper.findAll('[data-testid="bill-line"]')).toHaveLength(1)
   })
 
@@ -104,9 +106,9 @@ describe('BillTimeline and CancelWarningBox', () => {
   it('the warning box ignores a tap on its backdrop and answers its two buttons', async () => {
     wrapper = mount(CancelWarningBox, { props: { show: true, text: '取消后将失去保障' }, attachTo: document.body })
     await flushPromises()
-    ;(document.querySelector('[data-testid="cancel-warning"]') as HTMLElement).click()
-    all('cancel-warning-keep')[0].click()
-    all('cancel-warning-confirm')[0].click()
+    ;(document.querySelector('[data-testid="cancel-warning-mask"]') as HTMLElement).click()
+    all('wzxx')[0].click()
+    all('qdqq')[0].click()
     expect(Object.keys(wrapper.emitted()).filter((k) => k === 'confirm' || k === 'cancel')).toEqual(['cancel', 'confirm'])
     expect(wrapper.emitted('cancel')).toHaveLength(1)
   })

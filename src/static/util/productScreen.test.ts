@@ -8,7 +8,7 @@ import {
   firstPayment,
   headlinePrice,
   reductionText,
-  residualValue,
+  previewResidual,
   sheetDayPrice,
   shippingTerms,
   usableText,
@@ -169,7 +169,7 @@ describe('the configuration sheet figures', () => {
     [{ skuRentType: 'R00001' }, 3000, '3000.00'],
     [null, -5, 0],
   ])('plan %j with buyOutPrice %j leaves a residual of %j', (sku, buyOutPrice, residual) => {
-    expect(residualValue({ sku, buyOutPrice })).toBe(residual)
+    expect(previewResidual({ sku, buyOutPrice })).toBe(residual)
   })
 
   it.each([

@@ -208,7 +208,7 @@ export function depositEstimate(deposit: unknown): string | null {
 }
 
 /** "到期残值": nothing left to pay on a plan of kind "R00002", else the preview's residual. */
-export function residualValue(preview: PreviewFields | null | undefined): 0 | string {
+export function previewResidual(preview: PreviewFields | null | undefined): 0 | string {
   if (preview?.sku?.skuRentType === 'R00002') return 0
   return moneyFormatMinZero(preview?.buyOutPrice)
 }
