@@ -39,5 +39,5 @@ export function profileRoutes(route: RouteFn): void {
     }),
   )
 
-  route('GET', '/__demo/closings', (ctx) => ok([...closingRequests(ctx.state).keys()]))
+  route(['GET', 'POST'], '/__demo/closings', (ctx) => ok([...closingRequests(ctx.state).keys()]))
 }

@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProductColumnCard from './ProductColumnCard.vue'
+import type { ProductCard } from '../../static/util/productCard'
+
+const base: ProductCard = { id: 7, name: 'iPhone', mainPic: '/p.svg', quality: 1, type: 2, showPrice: '12.80', salesVolume: 1000, labels: [{ labelName: '免押金' }] }
+
+describe('product column card', () => {
+  it.each<[string, Partial<ProductCard>, string, string | null]>([
+    ['a rental after coupon', { priceDiscount: 1 }, '券后￥12.80/天', '全新'],
+    ['a sale product', { type: 1 }, '￥12.80/起', '全新'],
+    ['a replaced price', { showReplaceSwitch: 1, showReplaceCopywriting: '到店咨询' }, '到店咨询', '全新'],
+    ['an empty replacement', { showReplaceSwitch: 1, showReplaceCopywriting: '' }, '￥12.80/天', '全新'],
+    ['no grade', { quality: 9 }, '￥12.80/天', null],
+  ])('draws %s', (_name, fields, price, quality) => {
+    const w = mount(ProductColumnCard, { props: { card: { ...base, ...fields } } })
+    expect(w.get('[data-testid="card-price"]').text()).toBe(price)
+    const tag = w.find('[data-testid="card-quality"]')
+    expect(tag.exists() ? tag.text() : null).toBe(quality)
+    expect(w.get('[data-testid="card-sales"]').text()).toBe('1千+已租')
+  })
+
+  it('shows what a card without fields still has, and emits its id on a tap', async () => {
+    const w = mount(ProductColumnCard, { props: { card: { id: 3 } } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.get('[data-testid="card-price"]').text()).toBe('￥/天')
+    expect(w.get('[data-testid="card-sales"]').text()).toBe('0已租')
+    expect(w.findAll('[data-testid="card-label"]')).toHaveLength(0)
+    await w.trigger('click')
+    expect(w.emitted('select')).toEqual([[3]])
+  })
+})
