@@ -70,7 +70,7 @@ export const couponOffers: readonly CouponDefinition[] = Array.from({ length: 45
   const extra: Partial<CouponDefinition> = {}
   if (i === 1) extra.endInDays = 3
   if (i === 2) extra.merchantName = 'Lumbra 杭州旗舰店'
-  if (i === 3) Object.assign(extra, { zfbDiscountId: 'zfb-voucher-0001', name: '支付宝租机立减券' })
+  if (i === 3) Object.assign(extra, { zfbDiscountId: 'zfb-voucher-0001', name: '支付宝购机立减券' })
   if (i === 10) extra.endInDays = 0
   return { ...shape, id, name: shape.type < 4 ? `租机立减 ${id}` : `购机优惠 ${id}`, ...extra }
 })

@@ -37,6 +37,8 @@ export interface Settings {
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
+  /** Picture of an empty coupon list, on the file storage. */
+  couponEmptyPicture: string
   /** Pictures of the identity pages, on the file storage. */
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
@@ -141,6 +143,7 @@ function settingsFor(name: ProfileName): Settings {
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
+      couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
       agreeTickPicture: '/h5/files/agree-tick.svg',
@@ -163,6 +166,7 @@ function settingsFor(name: ProfileName): Settings {
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
+    couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
     agreeTickPicture: 'https://oss.lumbra.example/img/agree-tick.png',

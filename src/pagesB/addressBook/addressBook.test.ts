@@ -69,6 +69,7 @@ describe('the address book', () => {
   it("with an order changes that order's address, leaves the slot alone and goes back", async () => {
     const { page, app, fake, sent, routes, settle } = await openBook('?orderId=50001')
     fake.routes.set('/order/updateLogistics', () => reply('0'))
+    app.globalData.address = { linkPerson: '王五' }
     page.chooseAddress(page.state.list[1])
     await settle()
     expect(sent('/order/updateLogistics')[0].data).toMatchObject({
@@ -82,7 +83,7 @@ describe('the address book', () => {
       orderId: '50001',
     })
     expect(fake.toasts).toContainEqual({ title: '修改成功', icon: 'success', duration: 2000 })
-    expect(app.globalData.address).toEqual({})
+    expect(app.globalData.address).toEqual({ linkPerson: '王五' })
     expect(routes()).toEqual(['pages/my/my'])
   })
 

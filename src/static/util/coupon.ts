@@ -81,6 +81,14 @@ export interface Coupon {
   [field: string]: unknown
 }
 
+/** A coupon as the lists show it: dates already formatted, with the page's own flags. */
+export interface ShownCoupon extends Coupon {
+  /** My coupons: the card's rule box is open. */
+  isExplain?: boolean
+  /** Coupon centre: about to expire. */
+  iskgq?: boolean
+}
+
 /** Which page draws the card: the user's own coupons, or the coupon centre's offers. */
 export type CouponVariant = 'held' | 'offer'
 
