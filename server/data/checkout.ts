@@ -13,15 +13,17 @@ export interface CheckoutTerms {
   sendOff?: number
   giveBack?: number
   postageCents?: number
+  /** A merchant's own shop product (type 0): the checkout shows its shop line. */
+  shopProduct?: boolean
   /** How the checkout names a lease plan of the SKU's attributes. */
   planNames?: Record<string, string>
 }
 
 const DEFAULT_TERMS: CheckoutTerms = { periodDays: 30, minimumDay: 0, coupons: true }
 
-/** By product id. 101: the face-check rental; 106: sent freight-collect, billed weekly, no coupons. */
+/** By product id. 101: the face-check rental, a shop product; 106: sent freight-collect, billed weekly, no coupons. */
 export const checkoutTerms: ReadonlyMap<number, CheckoutTerms> = new Map([
-  [101, { periodDays: 30, minimumDay: 0, coupons: true, planNames: { 租完归还: '租完归还/可买断' } }],
+  [101, { periodDays: 30, minimumDay: 0, coupons: true, shopProduct: true, planNames: { 租完归还: '租完归还/可买断' } }],
   [106, { periodDays: 7, minimumDay: 15, coupons: false, sendOff: 3, giveBack: 1, postageCents: 1500 }],
 ])
 

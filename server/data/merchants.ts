@@ -22,8 +22,10 @@ export const demoMerchants: readonly DemoMerchant[] = [
 export const productMerchants: ReadonlyMap<number, number> = new Map([
   [101, 301],
   [102, 301],
-  [105, 302],
+  [103, 301],
   [104, 303],
+  [105, 302],
+  [106, 302],
 ])
 
 export function merchantOfProduct(productId: number): DemoMerchant | undefined {

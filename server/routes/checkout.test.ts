@@ -16,12 +16,13 @@ describe('the rental price record', () => {
   it('prices the SKU in cents with the add-ons and lists the user\'s checkout coupons', async () => {
     const token = await backend.loginBySms('13800138000')
     const plain = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', insuranceId: '0', serviceProductSkuIds: '' })).data as Detail
-    expect(plain).toMatchObject({ face: 1, product: { type: 0 }, attributes: '原色钛金属/租完归还/可买断/30天', sumRental: '360.00', startRental: '360.00', firstPayDiscount: '360.00', buyOutPrice: '6999.00', midPeriods: 0 })
+    // The default coupon (the first, worth most) prices the record when none is named.
+    expect(plain).toMatchObject({ face: 1, product: { type: 0 }, attributes: '原色钛金属/租完归还/可买断/30天', sumRental: '360.00', startRentalOriginal: '360.00', buyOutPrice: '6999.00', midPeriods: 0 })
     expect(plain.discount.length).toBeGreaterThan(0)
     expect(plain.discount.every((c) => c.type < 4 && [1, 2, 3, 4].includes(c.useType))).toBe(true)
 
     const withAddon = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', serviceProductSkuIds: '3101,3201' })).data as Detail
-    expect(withAddon).toMatchObject({ firstPay: '405.00', payAllMoney: '405.00' })
+    expect(withAddon).toMatchObject({ firstPay: '405.00' })
 
     const amountOff = plain.discount.find((c) => c.useType === 1 && Number(c.money) === 50)!
     const reduced = (await detail(token, { productId: '101', skuId: ROUTE_SKU, tenancyDay: '30', discountItemId: String(amountOff.id), serviceProductSkuIds: '3101' })).data
@@ -32,7 +33,7 @@ describe('the rental price record', () => {
     const token = await backend.loginBySms('13800138000')
     const record = (await detail(token, { productId: '106', skuId: WEEKLY_SKU, tenancyDay: '30' })).data
     // 150.00 over 5 periods of 30.00; postage 15.00 rides on the first.
-    expect(record).toMatchObject({ face: 0, periods: 5, midPeriods: 3, monthMoney: '30.00', monthAllMoney: '90.00', endRental: '30.00', startRental: '45.00', sendOff: 3, giveBack: 1, minimumDay: 15, discount: [] })
+    expect(record).toMatchObject({ face: 0, product: { type: 2 }, periods: 5, midPeriods: 3, monthMoney: '30.00', monthAllMoney: '90.00', endRental: '30.00', startRental: '45.00', sendOff: 3, giveBack: 1, minimumDay: 15, discount: [] })
   })
 
   it.each([

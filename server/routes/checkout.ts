@@ -40,8 +40,8 @@ function reductionOf(coupon: HeldCoupon, totalCents: number, firstCents: number)
   return 0
 }
 
-/** The user's coupons the product takes, one per definition, best first and deferral last. */
-export function applicable(ctx: RouteContext, userId: number, product: DemoProduct, totalCents: number, firstCents: number): HeldCoupon[] {
+/** The user's coupons the product takes, one per definition, in the order the user holds them. */
+export function applicable(ctx: RouteContext, userId: number, product: DemoProduct, totalCents: number): HeldCoupon[] {
   if (!termsOf(product).coupons) return []
   const seen = new Set<number>()
   const list = heldCoupons(ctx.state, userId, 1).filter((c) => {
@@ -50,7 +50,7 @@ export function applicable(ctx: RouteContext, userId: number, product: DemoProdu
     seen.add(d.id)
     return true
   })
-  return list.sort((a, b) => reductionOf(b, totalCents, firstCents) - reductionOf(a, totalCents, firstCents))
+  return list
 }
 
 function couponRecord(coupon: HeldCoupon, now: number): Record<string, unknown> {
@@ -82,15 +82,15 @@ function priceRecord(ctx: RouteContext, userId: number, { product, sku, days, ad
   const endCents = periods > 1 ? totalCents - perPeriod * (periods - 1) : 0
   const midPeriods = Math.max(0, periods - 2)
   const firstCents = periods > 1 ? perPeriod : totalCents
-  const coupons = applicable(ctx, userId, product, totalCents, firstCents)
-  const chosen = couponId ? coupons.find((c) => String(c.id) === couponId) : undefined
+  const coupons = applicable(ctx, userId, product, totalCents)
+  // Without a coupon named, the default (the first) prices the record, as the screen shows it in use.
+  const chosen = couponId ? coupons.find((c) => String(c.id) === couponId) : coupons[0]
   const reduction = chosen ? Math.min(reductionOf(chosen, totalCents, firstCents), firstCents) : 0
   const addonCents = addonIds.reduce((sum, id) => sum + Math.round((findAddonItem(sku.id, id)?.item.price ?? 0) * 100), 0)
   const startOriginal = firstCents + postageCents
   const start = startOriginal - reduction
   return {
-    // A merchant's product is a shop product (type 0): the checkout shows its shop line.
-    product: { type: merchantOfProduct(product.id) ? 0 : product.type, mainPic: sku.pic || product.mainPic, name: product.name },
+    product: { type: terms.shopProduct ? 0 : product.type, mainPic: sku.pic || product.mainPic, name: product.name },
     attributes: attributesText(product, sku),
     sku: { id: sku.id, rentGrade: sku.rentGrade },
     face: product.face,
@@ -191,7 +191,7 @@ export function checkoutSave(ctx: RouteContext, session: Session): Reply | null 
     const days = Number(text(body.tenancyDay))
     if (!found || !(days > 0)) return null
     const total = dayCents(found.sku, days) * days
-    if (!applicable(ctx, userId, found.product, total, total).some((c) => String(c.id) === couponId)) return fail('1', '优惠券不可用')
+    if (!applicable(ctx, userId, found.product, total).some((c) => String(c.id) === couponId)) return fail('1', '优惠券不可用')
   }
   return null
 }
