@@ -173,6 +173,8 @@ describe('loading the store checkout', () => {
     const t = await open({ passed: 'true', contextId: 'c1' }, { storage: { orderConfirmOptions: JSON.stringify({ orderShopPreId: '88', ss: 'qr' }) } })
     expect(t.sent('/order/shopOrderDetail')).toHaveLength(1)
     expect(t.fake.storage.get('orderConfirmOptions')).toBe(JSON.stringify({ orderShopPreId: '88', ss: 'qr' }))
+    // The visit counts under the first load's channel.
+    expect(t.app.globalData.ss).toBe('qr')
 
     const rental = await open({ passed: 'true', contextId: 'c1' }, { storage: { orderConfirmOptions: JSON.stringify({ productId: '101', skuId: '7' }) } })
     expect(rental.fake.modals.map((m) => m.content)).toEqual(['商品已下架'])

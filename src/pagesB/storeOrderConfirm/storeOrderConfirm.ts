@@ -71,6 +71,8 @@ function savedOrderId(data: unknown): number | string | null {
 export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> {
   /** The raw contact phone found on the first resume of this instance. */
   private resumedPhone: string | null = null
+  /** The merged options' channel: a face-return copy counts its visit under the first load's. */
+  private channel: string | undefined
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, {
@@ -106,6 +108,7 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
     this.ui.showToast({ title: '加载中', icon: 'loading', duration: LOAD_TOAST_MS })
     // An opening without a face result stores its query; the face page's return reads it back.
     const options = mergeOrderConfirmOptions(this.app, query)
+    this.channel = options.ss
 
     const id = parseOrderShopPreId(options.orderShopPreId)
     if (id === null) {
@@ -131,6 +134,10 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
       this.tryToProcessPay()
     }
     this.ui.hideToast()
+  }
+
+  visitSs(): string | undefined {
+    return this.channel
   }
 
   onShow(): void {
