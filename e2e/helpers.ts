@@ -95,8 +95,8 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
 }
 
 /** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
-export async function openLoggedIn(e2e: E2E, route: string): Promise<AppPage> {
-  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
+export async function openLoggedIn(e2e: E2E, route: string, phone = '13800138000'): Promise<AppPage> {
+  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: `carrier-demo-${phone}`, openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({
     viewport: { width: 375, height: 812 },
