@@ -158,6 +158,12 @@ describe('loading the store checkout', () => {
     expect(t.sent('/user/verifyFaceResult')).toEqual([])
   })
 
+  it('an unknown pre-order shows its message and goes back', async () => {
+    const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('1', '门店订单不存在或已失效') } })
+    expect(t.fake.modals.map((m) => m.content)).toEqual(['门店订单不存在或已失效'])
+    expect(t.top()).toBe('pages/my/my')
+  })
+
   it('ends the busy state when the repeat filter drops the refusal', async () => {
     const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('1', '门店码已失效') } })
     expect(t.fake.modals).toHaveLength(1)
