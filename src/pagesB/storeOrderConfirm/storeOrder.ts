@@ -2,6 +2,7 @@
 // save body: the id of the store's code, the money rows, the stage plan and the body order.
 import { moneyFormatMinZero } from '../../static/util/money'
 import { addDaysToDate } from '../../utils/time'
+import { orderAddressFields } from '../../utils/checkout'
 
 /** One stage of the rent plan. */
 export interface StoreStage {
@@ -160,13 +161,7 @@ export function storeOrderBody(input: StoreOrderInput): Record<string, unknown> 
   const channel = text(input.channel)
   return {
     orderShopPreId: input.orderShopPreId,
-    addressId: address.id,
-    linkPerson: address.linkPerson,
-    linkPhone: address.linkPhone2,
-    provinceName: address.provinceName,
-    cityName: address.cityName,
-    countyName: address.countyName,
-    detailAddress: address.detailAddress,
+    ...orderAddressFields(address),
     tenancyDay: pay.tenancyDay,
     beginDate: pay.beginDate,
     endDate: pay.endDate,

@@ -13,7 +13,7 @@ import { onPageEnd } from '../../../runtime/lifetime'
 import { createLatest } from '../../../utils/latest'
 import { toAddress } from '../../../utils/address'
 import { ORDER_DETAIL_PAGE } from '../../../utils/placement'
-import { checkoutAddress, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkout'
+import { checkoutAddress, orderAddressFields, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkout'
 import { phoneMask } from '../../../static/util/common'
 
 export const PURCHASE_ROUTE = 'pages/product/buyorderconfirm/buyorderconfirm'
@@ -195,15 +195,8 @@ export default class BuyOrderConfirmPage extends Page<BuyOrderConfirmState> {
 
     state.loading = true
     const end = () => (state.loading = false)
-    const address = state.currentAddress
     const body = {
-      addressId: address.id,
-      linkPerson: address.linkPerson,
-      linkPhone: address.linkPhone2,
-      provinceName: address.provinceName,
-      cityName: address.cityName,
-      countyName: address.countyName,
-      detailAddress: address.detailAddress,
+      ...orderAddressFields(state.currentAddress),
       tenancyDay: 0,
       postageType: state.detail.postageType,
       remark: state.remarker,
