@@ -94,7 +94,7 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
   return { page, context: ctx, errors }
 }
 
-/** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
+/** The app opened at `route` for the demo user (or the user of `phone`), logged in earlier (the session is in storage), with the position allowed. */
 export async function openLoggedIn(e2e: E2E, route: string, phone = '13800138000'): Promise<AppPage> {
   const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: `carrier-demo-${phone}`, openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
