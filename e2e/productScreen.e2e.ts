@@ -18,6 +18,18 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   }, top)
 }
 
+/** A finger drawn from right to left across the pictures. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y: 300 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (let x = 290; x >= 60; x -= 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+    await page.waitForTimeout(8)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A tap high on the screen, above any bottom sheet: it lands on the top overlay. */
 async function tapOutside(page: Page): Promise<void> {
   await page.getByTestId('modal').waitFor({ state: 'hidden' })
@@ -41,6 +53,10 @@ describe('product detail screen', () => {
     await screen(page).getByTestId('cover').waitFor({ state: 'visible' })
     await screen(page).getByTestId('cover').waitFor({ state: 'hidden' })
     expect(await screen(page).getByTestId('swiper-count').textContent()).toBe('1/3')
+    // The pictures take their width a frame after they appear.
+    await page.waitForTimeout(300)
+    await swipeLeft(page)
+    await expect.poll(() => screen(page).getByTestId('swiper-count').textContent()).toBe('2/3')
     expect(await screen(page).getByTestId('ptag-chip').allTextContents()).toEqual(['新品', '热租'])
 
     // The tab box is measured once the banner reply is in.
