@@ -291,10 +291,11 @@ function productList(): DemoProduct[] {
         { name: '收纳包', num: 1, needReturn: '1' },
         { name: '清洁布', num: 2, needReturn: '0' },
       ],
+      // Fixed SKU ids, so links to them survive products added before this one.
       skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
         totalRentPrice: kind === '标准版' ? 899 : 0,
         deposit: kind === '押金版' ? 999 : 0,
-      })),
+      })).map((sku, i) => ({ ...sku, id: 11101 + i })),
     }),
     base({
       id: 112,
@@ -302,7 +303,7 @@ function productList(): DemoProduct[] {
       describe: '活动赠品',
       type: 1,
       sendOff: 4,
-      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })),
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
     }),
   ]
 }

@@ -19,8 +19,8 @@ const orders = async () => (await backend.get('/__demo/orders')).data as DemoOrd
 describe('saving a purchase', () => {
   it.each([
     ['a price', 10316, 189900],
-    ['a price with postage', 11124, 91150],
-    ['a deposit instead of a price', 11125, 101150],
+    ['a price with postage', 11101, 91150],
+    ['a deposit instead of a price', 11102, 101150],
   ])('with %s adds an unpaid purchase charging goods and postage', async (_n, skuId, cents) => {
     const key = await login()
     const saved = await buy(key, { skuId })
@@ -30,7 +30,7 @@ describe('saving a purchase', () => {
 
   it('with nothing to pay is paid at once by buypay', async () => {
     const key = await login()
-    const saved = await buy(key, { skuId: 11226 })
+    const saved = await buy(key, { skuId: 11201 })
     const paid = await backend.post(`/app/order/buypay?id=${saved.data}&payType=ZFB_APP_PAY`, { loginToken: key })
     expect(paid.data).toEqual({ paySuccess: true })
     expect((await orders()).find((o) => o.id === saved.data)).toMatchObject({ paid: true })
