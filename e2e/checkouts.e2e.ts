@@ -12,6 +12,7 @@ const TRUE_NAME = 'pages/auth/trueName/trueName'
 const AGREEMENTS = 'pages/product/zljfwxgxy/zljfwxgxy'
 const ORDER_DETAIL = 'pagesB/order/detail/detail'
 const PAID = 'pagesB/order/paysuccess/paysuccess'
+const ADDRESS_BOOK = 'pagesB/addressBook/addressBook'
 
 const e2e = useE2E()
 
@@ -84,6 +85,22 @@ describe('the purchase checkout', () => {
     expect(await hash(page)).toBe(`#/${PAID}?id=${order.id}`)
     expect(await demoOrders()).toHaveLength(before + 1)
     expect((await demoOrders()).find((o) => o.id === order.id)).toMatchObject({ paid: true })
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('the address box opens the address book, and the address picked there is shown masked', async () => {
+    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=111&skuId=11101&num=1&hbNum=12`)
+    const { page } = app
+    const view = screen(page, PURCHASE)
+    await view.getByTestId('address-phone').getByText('138****8000').waitFor()
+    expect(await view.getByTestId('postage').textContent()).toBe(' 运费：  ￥12.5')
+    expect(await view.getByTestId('total').textContent()).toBe('￥911.50')
+    await view.getByTestId('address-box').click()
+    await expectPageVisible(page, ADDRESS_BOOK)
+    await screen(page, ADDRESS_BOOK).getByTestId('address-card').filter({ hasText: '李四' }).click()
+    await expectPageVisible(page, PURCHASE)
+    await view.getByTestId('address-phone').getByText('139****9001').waitFor()
     expectNoErrors(app)
     await app.context.close()
   })
