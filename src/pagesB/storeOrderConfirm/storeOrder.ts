@@ -2,7 +2,7 @@
 // save body: the id of the store's code, the money rows, the stage plan and the body order.
 import { moneyFormatMinZero } from '../../static/util/money'
 import { addDaysToDate } from '../../utils/time'
-import { orderAddressFields } from '../../utils/checkout'
+import { orderAddressFields, type CheckoutAddress } from '../../utils/checkout'
 
 /** One stage of the rent plan. */
 export interface StoreStage {
@@ -114,15 +114,7 @@ export function stageDue(stage: { sort?: unknown; refundDate?: unknown }): strin
 }
 
 /** The page's address record: the display phone, the raw one, and the pick-up fields. */
-export interface StoreCurrentAddress {
-  id: number | string
-  linkPerson: string
-  linkPhone: string
-  linkPhone2: string
-  provinceName: string
-  cityName: string
-  countyName: string
-  detailAddress: string
+export interface StoreCurrentAddress extends Omit<CheckoutAddress, 'empty'> {
   /** Copied from the pre-order; neither shown nor sent. */
   idCard?: string
 }

@@ -24,7 +24,7 @@ import {
 } from './storeOrder'
 import { consumeResumeFlag, mergeOrderConfirmOptions, REMARK_KEY } from '../../utils/checkout'
 import { merchantDetailUrl, toMerchant } from '../../static/util/merchant'
-import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
+import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave, savedOrderId } from '../../utils/placement'
 
 export const STORE_CHECKOUT_ROUTE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
 const AGREEMENTS_PAGE = '/pages/product/zljfwxgxy/zljfwxgxy'
@@ -59,13 +59,6 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** An order id the save answered: a positive whole number or its text. */
-function savedOrderId(data: unknown): number | string | null {
-  if (typeof data === 'number' && Number.isInteger(data) && data > 0) return data
-  if (typeof data === 'string' && /^\d+$/.test(data) && Number(data) > 0) return data
-  return null
 }
 
 export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> {
