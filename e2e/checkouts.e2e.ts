@@ -55,7 +55,7 @@ async function demoOrders(): Promise<{ id: number; kind: string; paid: boolean; 
 describe('the purchase checkout', () => {
   it('buys product 103: a cancelled payment leads to the order detail, and back there the same order is paid', async () => {
     const before = (await demoOrders()).length
-    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=103&skuId=10316&num=1&hbNum=12`)
+    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=103&skuId=10301&num=1&hbNum=12`)
     const { page } = app
     const view = screen(page, PURCHASE)
     await view.getByTestId('address-phone').getByText('138****8000').waitFor()

@@ -98,6 +98,20 @@ describe('product detail screen', () => {
     expectNoErrors(app)
   })
 
+  it('a single banner turns without indicator dots; two or more show them', async () => {
+    const one = JSON.stringify({ homeJsonData: { productDetail: [{ img: '/h5/files/products/banner-1.svg', productType: 1, obj: { id: 102 } }], clientKeyShow: true } })
+    await e2e.demo('next', { path: '/homeData?key=productDetail', data: one })
+    const app = await openApp(e2e, `/${DETAIL}?id=101`)
+    const banners = screen(app.page).getByTestId('banners')
+    await banners.waitFor({ state: 'visible' })
+    expect(await banners.locator('[data-testid^="bannerEvent-"]').count()).toBe(1)
+    expect(await banners.locator('.van-swipe__indicators').count()).toBe(0)
+    await app.page.reload()
+    await screen(app.page).locator('[data-testid="bannerEvent-1"]').waitFor({ state: 'attached' })
+    expect(await screen(app.page).getByTestId('banners').locator('.van-swipe__indicators').count()).toBe(1)
+    expectNoErrors(app)
+  })
+
   it('logged in: claims a coupon, keeps an add-on, shows the bill plan, picks a coupon, closes by a tap outside and opens again', async () => {
     const app = await openLoggedIn(e2e, `/${DETAIL}?id=101`)
     const { page } = app

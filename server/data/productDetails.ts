@@ -73,6 +73,13 @@ export interface DemoProduct {
   couponOffers: number[]
   /** The preview's first-day offer: the first day's rent. */
   firstDayMoney?: number
+  /**
+   * The lease calendar's preview (no length sent) with a coupon shown: the day price after it
+   * for the SKUs of that tier.
+   */
+  calendarDayCoupon?: { days: number; dayMoney: number }
+  /** The bill plan comes back empty. */
+  emptyPlan?: boolean
 }
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
@@ -232,24 +239,27 @@ function productList(): DemoProduct[] {
       skus: skus(
         102,
         [
-          { key: '颜色', values: ['原色钛金属'] },
+          // "黑色" lies inside "深黑色": the calendar must not take one colour's SKU for the other.
+          { key: '颜色', values: ['黑色', '深黑色'] },
           { key: '租赁方案', values: ['租完归还'] },
           { key: '租赁时长', values: ['30天', '90天', '180天'] },
         ],
-        ([, , length]) => ({ salePriceDay: length === '30天' ? 12 : length === '90天' ? 10 : 8 }),
+        ([, , length]) => ({ salePriceDay: length === '30天' ? 30 : length === '90天' ? 25 : 20 }),
       ),
       couponOffers: [101],
+      calendarDayCoupon: { days: 30, dayMoney: 25 },
     }),
     base({
       id: 103,
       name: 'AirPods Pro 2',
       describe: '全新国行',
       type: 1,
+      // Fixed SKU ids, so links to the purchase checkout survive products added before this one.
       skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
         totalRentPrice: version === 'USB-C' ? 1899 : 1699,
         buyOutPrice: 1999,
         deposit: 0,
-      })),
+      })).map((sku, i) => ({ ...sku, id: 10301 + i })),
     }),
     base({
       id: 107,
@@ -258,7 +268,10 @@ function productList(): DemoProduct[] {
       type: 1,
       // Paid on delivery: the purchase checkout's "到付".
       sendOff: 3,
-      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })).map((sku, i) => ({
+        ...sku,
+        id: 10701 + i,
+      })),
     }),
     base({
       id: 104,
@@ -281,6 +294,22 @@ function productList(): DemoProduct[] {
       name: 'iPad Air 首日特惠',
       skus: skus(106, [{ key: '颜色', values: ['蓝色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 5 })),
       firstDayMoney: 1,
+    }),
+    // Custom periods with one allowed length, and with lengths that do not parse.
+    base({
+      id: 108,
+      name: 'Switch OLED 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: '[100]',
+      skus: skus(108, [{ key: '颜色', values: ['白色'] }, { key: '租赁时长', values: ['30天', '90天'] }], () => ({ salePriceDay: 6 })),
+    }),
+    base({
+      id: 109,
+      name: 'Kindle 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: 'abc',
+      skus: skus(109, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 3 })),
+      emptyPlan: true,
     }),
     // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
     // instead of a price, and nothing to pay at all.

@@ -18,7 +18,7 @@ const orders = async () => (await backend.get('/__demo/orders')).data as DemoOrd
 
 describe('saving a purchase', () => {
   it.each([
-    ['a price', 10316, 189900],
+    ['a price', 10301, 189900],
     ['a price with postage', 11101, 91150],
     ['a deposit instead of a price', 11102, 101150],
   ])('with %s adds an unpaid purchase charging goods and postage', async (_n, skuId, cents) => {
@@ -39,13 +39,13 @@ describe('saving a purchase', () => {
   it.each([
     ['a rental SKU', { skuId: 10101 }, '商品规格不存在'],
     ['an unknown SKU', { skuId: 1 }, '商品规格不存在'],
-    ['another user\'s address', { skuId: 10316, addressId: 999 }, '请选择收货地址'],
-    ['a masked phone', { skuId: 10316, linkPhone: '138****8000' }, '请选择收货地址'],
+    ['another user\'s address', { skuId: 10301, addressId: 999 }, '请选择收货地址'],
+    ['a masked phone', { skuId: 10301, linkPhone: '138****8000' }, '请选择收货地址'],
   ])('refuses %s', async (_n, fields, msg) => {
     expect(await buy(await login(), fields)).toMatchObject({ code: '1', msg })
   })
 
   it('refuses a user without addresses', async () => {
-    expect(await buy(await login('15012345678'), { skuId: 10316 })).toMatchObject({ code: '1', msg: '请选择收货地址' })
+    expect(await buy(await login('15012345678'), { skuId: 10301 })).toMatchObject({ code: '1', msg: '请选择收货地址' })
   })
 })
