@@ -1,6 +1,9 @@
 // Product records of "/product/detail": a face-check rental with every sheet feature, its
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
-// prices, one with a first-day offer; 999 is gone. Prices in yuan as the backend sends them.
+// prices, one with a first-day offer, plain pages for the catalogue's cards; 999 is gone.
+// Prices in yuan as the backend sends them.
+
+import { demoProducts as catalogueCards } from './products'
 
 import { cardDetail, cardDetailOfSku } from './cardDetails'
 
@@ -253,18 +256,24 @@ function productList(): DemoProduct[] {
       name: 'AirPods Pro 2',
       describe: '全新国行',
       type: 1,
+      // Fixed SKU ids, so links to the purchase checkout survive products added before this one.
       skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
         totalRentPrice: version === 'USB-C' ? 1899 : 1699,
         buyOutPrice: 1999,
         deposit: 0,
-      })),
+      })).map((sku, i) => ({ ...sku, id: 10301 + i })),
     }),
     base({
       id: 107,
       name: 'Apple Watch S9 以旧换新',
       describe: '按押金购买',
       type: 1,
-      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
+      // Paid on delivery: the purchase checkout's "到付".
+      sendOff: 3,
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })).map((sku, i) => ({
+        ...sku,
+        id: 10701 + i,
+      })),
     }),
     base({
       id: 104,
@@ -304,7 +313,59 @@ function productList(): DemoProduct[] {
       skus: skus(109, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 3 })),
       emptyPlan: true,
     }),
+    // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
+    // instead of a price, and nothing to pay at all.
+    base({
+      id: 111,
+      name: '原装手机配件套装',
+      describe: '全新正品',
+      type: 1,
+      sendOff: 2,
+      postageMoney: 12.5,
+      postageType: 2,
+      productBomList: [
+        { name: '收纳包', num: 1, needReturn: '1' },
+        { name: '清洁布', num: 2, needReturn: '0' },
+      ],
+      // Fixed SKU ids, so links to them survive products added before this one.
+      skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
+        totalRentPrice: kind === '标准版' ? 899 : 0,
+        deposit: kind === '押金版' ? 999 : 0,
+      })).map((sku, i) => ({ ...sku, id: 11101 + i })),
+    }),
+    base({
+      id: 112,
+      name: '体验装贴膜',
+      describe: '活动赠品',
+      type: 1,
+      sendOff: 4,
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
+    }),
+    ...catalogueProducts(),
   ]
+}
+
+const CARD_OFF_SALE = 4
+
+/** Plain pages for the catalogue's cards, so every card the lists show opens a product page. */
+function catalogueProducts(): DemoProduct[] {
+  return catalogueCards.map((card) => {
+    const price = Number(card.showPrice)
+    const sale = card.type === 1
+    return base({
+      id: card.id,
+      name: card.name,
+      mainPic: card.mainPic,
+      pics: [card.mainPic],
+      type: card.type,
+      status: card.status === CARD_OFF_SALE ? CARD_OFF_SALE : 3,
+      showPrice: price,
+      labels: card.labels,
+      skus: sale
+        ? skus(card.id, [{ key: '版本', values: ['标准版'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: price, deposit: 0 }))
+        : skus(card.id, [{ key: '规格', values: ['标准版'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: price })),
+    })
+  })
 }
 
 export const demoProducts: readonly DemoProduct[] = productList()
