@@ -1,9 +1,7 @@
 // Product records of "/product/detail": a face-check rental with every sheet feature, its
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
-// prices, one with a first-day offer, plain pages for the catalogue's cards; 999 is gone.
-// Prices in yuan as the backend sends them.
-
-import { demoProducts as catalogueCards } from './products'
+// prices, one with a first-day offer; 999 is gone. Catalogue cards get pages from
+// cardDetails.ts. Prices in yuan as the backend sends them.
 
 import { cardDetail, cardDetailOfSku } from './cardDetails'
 
@@ -341,31 +339,7 @@ function productList(): DemoProduct[] {
       sendOff: 4,
       skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
     }),
-    ...catalogueProducts(),
   ]
-}
-
-const CARD_OFF_SALE = 4
-
-/** Plain pages for the catalogue's cards, so every card the lists show opens a product page. */
-function catalogueProducts(): DemoProduct[] {
-  return catalogueCards.map((card) => {
-    const price = Number(card.showPrice)
-    const sale = card.type === 1
-    return base({
-      id: card.id,
-      name: card.name,
-      mainPic: card.mainPic,
-      pics: [card.mainPic],
-      type: card.type,
-      status: card.status === CARD_OFF_SALE ? CARD_OFF_SALE : 3,
-      showPrice: price,
-      labels: card.labels,
-      skus: sale
-        ? skus(card.id, [{ key: '版本', values: ['标准版'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: price, deposit: 0 }))
-        : skus(card.id, [{ key: '规格', values: ['标准版'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: price })),
-    })
-  })
 }
 
 export const demoProducts: readonly DemoProduct[] = productList()
