@@ -468,6 +468,8 @@ describe('resuming after the face check', () => {
     }, 1],
     ['a refused position', (t: TestApp) => (t.fake.location.position = new Error('denied')), 1],
     ['a refused save', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('1', '库存不足')), 1],
+    ['a save answering no order id', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('0', '', null)), 1],
+    ['a save answering a record for an id', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('0', '', { orderId: 1 })), 1],
   ])('order1 with %s saves nothing and ends busy', async (name, setup, verifies) => {
     const o = await open(options())
     o.app.globalData.login.passed = 'true'
@@ -479,7 +481,7 @@ describe('resuming after the face check', () => {
     expect(o.page.state.visiblePopup).toBe(false)
     if (name === 'a refused position') expect(o.fake.modals.map((m) => m.title)).toContain('获取定位信息失败，请开启定位')
     if (name === 'a refused face result') expect(o.last().route).toBe('pages/auth/trueName/trueName')
-    if (name !== 'a refused save') expect(o.sent('/order/save')).toEqual([])
+    if (!name.includes('save')) expect(o.sent('/order/save')).toEqual([])
   })
 })
 

@@ -40,7 +40,7 @@ import {
 } from '../../utils/checkout'
 import { safeJsonParse } from '../../utils/json'
 import { createLatest } from '../../utils/latest'
-import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
+import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave, savedOrderId } from '../../utils/placement'
 import { waitFor } from '../../utils/wait'
 
 export const ORDER_CONFIRM_ROUTE = 'pages/orderconfirm/orderconfirm'
@@ -798,8 +798,9 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
       '/order/save',
       complete,
       (reply: ApiReply) => {
-        if (reply.code !== '0' || !present(reply.data)) return void end()
-        s.orderId = reply.data as string | number
+        const id = reply.code === '0' ? savedOrderId(reply.data) : null
+        if (id === null) return void end()
+        s.orderId = id
         s.visiblePopup = true
       },
       end,
