@@ -1,8 +1,9 @@
 // Product records of "/product/detail": a face-check rental with every sheet feature, its
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
-// prices, one with a first-day offer, and a plain page for each card of the catalogue; 999 is
-// gone. Prices in yuan as the backend sends them.
-import { demoProducts as catalogue, OFF_SALE } from './products'
+// prices, one with a first-day offer; 999 is gone. Catalogue cards get pages from
+// cardDetails.ts. Prices in yuan as the backend sends them.
+
+import { cardDetail, cardDetailOfSku } from './cardDetails'
 
 export interface DemoSku {
   id: number
@@ -72,6 +73,13 @@ export interface DemoProduct {
   couponOffers: number[]
   /** The preview's first-day offer: the first day's rent. */
   firstDayMoney?: number
+  /**
+   * The lease calendar's preview (no length sent) with a coupon shown: the day price after it
+   * for the SKUs of that tier.
+   */
+  calendarDayCoupon?: { days: number; dayMoney: number }
+  /** The bill plan comes back empty. */
+  emptyPlan?: boolean
 }
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
@@ -231,31 +239,39 @@ function productList(): DemoProduct[] {
       skus: skus(
         102,
         [
-          { key: '颜色', values: ['原色钛金属'] },
+          // "黑色" lies inside "深黑色": the calendar must not take one colour's SKU for the other.
+          { key: '颜色', values: ['黑色', '深黑色'] },
           { key: '租赁方案', values: ['租完归还'] },
           { key: '租赁时长', values: ['30天', '90天', '180天'] },
         ],
-        ([, , length]) => ({ salePriceDay: length === '30天' ? 12 : length === '90天' ? 10 : 8 }),
+        ([, , length]) => ({ salePriceDay: length === '30天' ? 30 : length === '90天' ? 25 : 20 }),
       ),
       couponOffers: [101],
+      calendarDayCoupon: { days: 30, dayMoney: 25 },
     }),
     base({
       id: 103,
       name: 'AirPods Pro 2',
       describe: '全新国行',
       type: 1,
+      // Fixed SKU ids, so links to the purchase checkout survive products added before this one.
       skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
         totalRentPrice: version === 'USB-C' ? 1899 : 1699,
         buyOutPrice: 1999,
         deposit: 0,
-      })),
+      })).map((sku, i) => ({ ...sku, id: 10301 + i })),
     }),
     base({
       id: 107,
       name: 'Apple Watch S9 以旧换新',
       describe: '按押金购买',
       type: 1,
-      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
+      // Paid on delivery: the purchase checkout's "到付".
+      sendOff: 3,
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })).map((sku, i) => ({
+        ...sku,
+        id: 10701 + i,
+      })),
     }),
     base({
       id: 104,
@@ -279,42 +295,58 @@ function productList(): DemoProduct[] {
       skus: skus(106, [{ key: '颜色', values: ['蓝色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 5 })),
       firstDayMoney: 1,
     }),
+    // Custom periods with one allowed length, and with lengths that do not parse.
+    base({
+      id: 108,
+      name: 'Switch OLED 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: '[100]',
+      skus: skus(108, [{ key: '颜色', values: ['白色'] }, { key: '租赁时长', values: ['30天', '90天'] }], () => ({ salePriceDay: 6 })),
+    }),
+    base({
+      id: 109,
+      name: 'Kindle 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: 'abc',
+      skus: skus(109, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 3 })),
+      emptyPlan: true,
+    }),
+    // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
+    // instead of a price, and nothing to pay at all.
+    base({
+      id: 111,
+      name: '原装手机配件套装',
+      describe: '全新正品',
+      type: 1,
+      sendOff: 2,
+      postageMoney: 12.5,
+      postageType: 2,
+      productBomList: [
+        { name: '收纳包', num: 1, needReturn: '1' },
+        { name: '清洁布', num: 2, needReturn: '0' },
+      ],
+      // Fixed SKU ids, so links to them survive products added before this one.
+      skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
+        totalRentPrice: kind === '标准版' ? 899 : 0,
+        deposit: kind === '押金版' ? 999 : 0,
+      })).map((sku, i) => ({ ...sku, id: 11101 + i })),
+    }),
+    base({
+      id: 112,
+      name: '体验装贴膜',
+      describe: '活动赠品',
+      type: 1,
+      sendOff: 4,
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
+    }),
   ]
 }
 
-/**
- * The catalogue's cards (lists, feeds, favourites) open a plain page of their own: one colour,
- * rented by the month, or bought at the card's price; an off-sale card's page is off sale too.
- */
-function cataloguePages(taken: readonly DemoProduct[]): DemoProduct[] {
-  return catalogue
-    .filter((card) => !taken.some((p) => p.id === card.id))
-    .map((card) => {
-      const price = Number(card.showPrice)
-      const sale = card.type === 1
-      return base({
-        id: card.id,
-        name: card.name,
-        quality: card.quality,
-        type: card.type,
-        status: card.status === OFF_SALE ? 4 : 3,
-        mainPic: card.mainPic,
-        pics: [card.mainPic],
-        showPrice: price,
-        labels: card.labels.map((l) => ({ labelName: l.labelName })),
-        skus: sale
-          ? skus(card.id, [{ key: '版本', values: ['标准版'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: price, buyOutPrice: price, deposit: 0 }))
-          : skus(card.id, [{ key: '颜色', values: ['默认'] }, { key: '租赁时长', values: ['30天', '90天'] }], () => ({ salePriceDay: price })),
-      })
-    })
-}
-
-const detailed = productList()
-export const demoProducts: readonly DemoProduct[] = [...detailed, ...cataloguePages(detailed)]
+export const demoProducts: readonly DemoProduct[] = productList()
 export const GONE_PRODUCT = 999
 
 export function findProduct(id: unknown): DemoProduct | undefined {
-  return demoProducts.find((p) => p.id === Number(id))
+  return demoProducts.find((p) => p.id === Number(id)) ?? cardDetail(Number(id), demoProducts)
 }
 
 export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | undefined {
@@ -322,7 +354,7 @@ export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | u
     const sku = product.skus.find((s) => s.id === Number(id))
     if (sku) return { product, sku }
   }
-  return undefined
+  return cardDetailOfSku(Number(id), demoProducts)
 }
 
 /** Add-on groups for a SKU: the face-check rental's own two, none for the others. */

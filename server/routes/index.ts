@@ -15,11 +15,13 @@ import { paymentRoutes } from './payments'
 import { productDetailRoutes } from './productDetail'
 import { productRoutes } from './products'
 import { profileRoutes } from './profile'
+import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
+import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, demoRoutes]) register(router.route)
   return router
 }

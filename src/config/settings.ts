@@ -43,6 +43,10 @@ export interface Settings {
   realNamePictures: RealNamePictures
   /** Apps the browser stand-in reports as installed (package names). */
   installedApps: string[]
+  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
+  productPictures: ProductPictures
+  /** The ticked agreement box of the checkouts, on the file storage. */
+  agreeTickPicture: string
   /** The marketplace's own Alipay mini-program: links to it name one of our routes. */
   miniProgramId: string
   /** Avatar shown until a user has one, on the file storage. */
@@ -55,21 +59,8 @@ export interface Settings {
   emptyCollectPicture: string
   /** Icons of the product page's four rental steps, on the file storage. */
   productProcessIcons: ProcessIcons
-  /** Product page pictures on the file storage: the guarantee band and the six rent notes. */
-  productPictures: ProductPictures
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
-}
-
-export interface ProcessIcons {
-  order: string
-  face: string
-  sign: string
-  ship: string
-}
-
-function processIcons(base: string, ext: string): ProcessIcons {
-  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
 }
 
 export interface ProductPictures {
@@ -83,6 +74,17 @@ function productPictures(base: string, ext: string): ProductPictures {
     guarantee: `${base}/guarantee.${ext}`,
     rentNotice: [1, 2, 3, 4, 5, 6].map((n) => `${base}/rent-notice-${n}.${ext}`),
   }
+}
+
+export interface ProcessIcons {
+  order: string
+  face: string
+  sign: string
+  ship: string
+}
+
+function processIcons(base: string, ext: string): ProcessIcons {
+  return { order: `${base}/order.${ext}`, face: `${base}/face.${ext}`, sign: `${base}/sign.${ext}`, ship: `${base}/ship.${ext}` }
 }
 
 export interface HomePictures {
@@ -177,6 +179,7 @@ function settingsFor(name: ProfileName): Settings {
       couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
+      agreeTickPicture: '/h5/files/agree-tick.svg',
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
@@ -200,6 +203,7 @@ function settingsFor(name: ProfileName): Settings {
     couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
+    agreeTickPicture: 'https://oss.lumbra.example/img/agree-tick.png',
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',

@@ -18,6 +18,7 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/accountSecurity/accountSecurity',
   'pages/my/logoff/logoff',
   'pages/my/ysxy/index',
+  'pages/product/expire-buy-price/expire-buy-price',
 ])
 
 /** Pages counted on load only: no show time and no browsing record on hide or unload. */

@@ -113,6 +113,33 @@ describe('consumeResumeFlag', () => {
   })
 })
 
+describe('consumeResumeFlag with the routes it resumes for', () => {
+  const from = ['pagesB/storeOrderConfirm/storeOrderConfirm', 'pages/auth/trueName/trueName']
+
+  it.each([
+    ['no recorded source', undefined, true],
+    ['an empty source', '', true],
+    ['its own route', 'pagesB/storeOrderConfirm/storeOrderConfirm', true],
+    ['the face real-name page', 'pages/auth/trueName/trueName', true],
+    ['the product page', 'pages/product/detail/detail', false],
+  ])('%s resumes: %s; flag and source are gone either way', (_n, source, resumes) => {
+    const { app, fake } = makeTestApp()
+    fake.storage.set('isorderconfirmpay', true)
+    if (source !== undefined) fake.storage.set('isorderconfirmpayFrom', source)
+    expect(consumeResumeFlag(app, { from })).toBe(resumes)
+    expect(fake.storage.get('isorderconfirmpay')).toBe(false)
+    expect(fake.storage.has('isorderconfirmpayFrom')).toBe(false)
+    expect(app.globalData.isorderconfirmpay).toBe(false)
+  })
+
+  it('leaves the source alone when no flag is set', () => {
+    const { app, fake } = makeTestApp()
+    fake.storage.set('isorderconfirmpayFrom', 'pages/auth/trueName/trueName')
+    expect(consumeResumeFlag(app, { from })).toBe(false)
+    expect(fake.storage.get('isorderconfirmpayFrom')).toBe('pages/auth/trueName/trueName')
+  })
+})
+
 describe('add-on ids and entries', () => {
   it.each([
     ['5,9,5', 5, '9'],

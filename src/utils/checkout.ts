@@ -2,7 +2,7 @@
 // delivery address as an order screen holds it, the resume flag, the add-on entries, and the
 // rental checkout's own coupon texts.
 import type { App } from '../App'
-import { RESUME_FLAG_KEY } from '../app/face'
+import { RESUME_FLAG_KEY, RESUME_FROM_KEY } from '../app/face'
 import type { Coupon } from '../static/util/coupon'
 import { phoneMask } from '../static/util/common'
 import { parseQueryJson } from '../static/util/query'
@@ -88,6 +88,19 @@ export function checkoutAddress(address: Address, fromOptions = false): Checkout
   }
 }
 
+/** The delivery fields of an order body, in the backend's order: the whole phone, never the shown one. */
+export function orderAddressFields(address: Pick<CheckoutAddress, 'id' | 'linkPerson' | 'linkPhone2' | 'provinceName' | 'cityName' | 'countyName' | 'detailAddress'>) {
+  return {
+    addressId: address.id,
+    linkPerson: address.linkPerson,
+    linkPhone: address.linkPhone2,
+    provinceName: address.provinceName,
+    cityName: address.cityName,
+    countyName: address.countyName,
+    detailAddress: address.detailAddress,
+  }
+}
+
 /** The address the address book handed back, whole and unmasked; null when none waits. */
 export function takeAddressHandBack(app: App): CheckoutAddress | null {
   const address = takeHandBackAddress(app)
@@ -110,16 +123,21 @@ export function accessoryFlag(needReturn: unknown): '需归还' | '赠送' {
 }
 
 /**
- * Reads and clears the resume flag at once, so two quick shows cannot resume twice. The
- * route that set it ("isorderconfirmpayFrom") stays for the screens that read it.
+ * Reads and clears the resume flag at once, so two quick shows cannot resume twice. Without
+ * `from` the route that set it ("isorderconfirmpayFrom") stays for the screens that read it.
+ * With `from` that route is read and removed too, and only an empty source or one of the
+ * listed routes resumes: the flag of another screen's face step is cleared without effect.
  */
-export function consumeResumeFlag(app: App): boolean {
+export function consumeResumeFlag(app: App, options: { from?: readonly string[] } = {}): boolean {
   const storage = app.platform.storage
   const flag = storage.getSync(RESUME_FLAG_KEY)
   if (flag !== true && flag !== 'true') return false
   app.globalData.isorderconfirmpay = false
   storage.setSync(RESUME_FLAG_KEY, false)
-  return true
+  if (!options.from) return true
+  const source = text(storage.getSync(RESUME_FROM_KEY))
+  storage.removeSync(RESUME_FROM_KEY)
+  return source === '' || options.from.includes(source)
 }
 
 /** An add-on entry as the opener builds it. */

@@ -97,6 +97,12 @@ describe('BillTimeline and CancelWarningBox', () => {
     expect(wrapper.findAll('[data-testid="bill-line"]')).toHaveLength(1)
   })
 
+  it('writes the charge day as the host words it', () => {
+    const due = (bill: { sort?: unknown }) => (bill.sort === 1 ? '发货前' : '以后')
+    wrapper = mount(BillTimeline, { props: { bills: [{ sort: 1, money: 30 }, { sort: 2, money: 30 }], due } })
+    expect(wrapper.findAll('[data-testid="bill"]').map((e) => e.text())).toEqual(['第1期账单￥30发货前', '第2期账单￥30以后'])
+  })
+
   it('the warning box ignores a tap on its backdrop and answers its two buttons', async () => {
     wrapper = mount(CancelWarningBox, { props: { show: true, text: '取消后将失去保障' }, attachTo: document.body })
     await flushPromises()
