@@ -6,7 +6,7 @@ import { createApp, type App } from './App'
 import { loadSettings } from './config/settings'
 import { entryPage, findRoute } from './config/routes'
 import type { Platform } from './platform/types'
-import { createBrowserPlatform } from './platform/browser'
+import { createBrowserPlatform, warmModal } from './platform/browser'
 import { bindHistory, onVisibility, readLaunch } from './platform/browser/history'
 import { createPageFactory } from './runtime/pages'
 import type { PageStack } from './runtime/stack'
@@ -57,7 +57,10 @@ export function bootApp(selector = '#app'): BootedApp {
   // in one go would hold the main thread past a frame budget.
   const ready = new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(openFirstScreen)
-    .then(() => void bindHistory(stack))
+    .then(() => {
+      bindHistory(stack)
+      warmModal()
+    })
 
   onVisibility((visible) => {
     if (visible) {

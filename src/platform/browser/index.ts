@@ -26,7 +26,7 @@ import { createBrowserLocation } from './location'
 import { createBrowserScanner } from './scanner'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
-export { loadOverlays } from './overlays'
+export { loadOverlays, warmModal } from './overlays'
 
 export interface BrowserPlatformOptions {
   settings: Settings
