@@ -11,7 +11,8 @@ export interface PageModule {
   PageLogic?: PageClass
 }
 
-const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue'])
+// A page's own components are no routes: they load with their page, not as entries of this table.
+const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue', '!**/components/**'])
 
 export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
