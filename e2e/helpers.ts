@@ -1,6 +1,6 @@
 // One helper for browser tests: the built app served by the stand-in backend, driven in
 // Debian's Chromium with a phone profile. Each test gets a fresh context (empty storage).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from './chromium'
@@ -94,8 +94,16 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
   return { page, context: ctx, errors }
 }
 
-/** The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed. */
-export async function openLoggedIn(e2e: E2E, route: string): Promise<AppPage> {
+/**
+ * The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed.
+ * `options` add to the phone profile (a time zone, say); `prepare` runs before the first page (a pinned clock).
+ */
+export async function openLoggedIn(
+  e2e: E2E,
+  route: string,
+  options: BrowserContextOptions = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppPage> {
   const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({
@@ -104,7 +112,9 @@ export async function openLoggedIn(e2e: E2E, route: string): Promise<AppPage> {
     hasTouch: true,
     permissions: ['geolocation'],
     geolocation: { longitude: 120.15507, latitude: 30.27415 },
+    ...options,
   })
+  await prepare?.(context)
   await context.addInitScript((stored) => {
     if (window.top === window && !localStorage.getItem('lumbra:login')) localStorage.setItem('lumbra:login', JSON.stringify(stored))
   }, JSON.stringify(record))

@@ -70,6 +70,13 @@ export interface DemoProduct {
   couponOffers: number[]
   /** The preview's first-day offer: the first day's rent. */
   firstDayMoney?: number
+  /**
+   * The lease calendar's preview (no length sent) with a coupon shown: the day price after it
+   * for the SKUs of that tier.
+   */
+  calendarDayCoupon?: { days: number; dayMoney: number }
+  /** The bill plan comes back empty. */
+  emptyPlan?: boolean
 }
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
@@ -221,13 +228,15 @@ function productList(): DemoProduct[] {
       skus: skus(
         102,
         [
-          { key: '颜色', values: ['原色钛金属'] },
+          // "黑色" lies inside "深黑色": the calendar must not take one colour's SKU for the other.
+          { key: '颜色', values: ['黑色', '深黑色'] },
           { key: '租赁方案', values: ['租完归还'] },
           { key: '租赁时长', values: ['30天', '90天', '180天'] },
         ],
-        ([, , length]) => ({ salePriceDay: length === '30天' ? 12 : length === '90天' ? 10 : 8 }),
+        ([, , length]) => ({ salePriceDay: length === '30天' ? 30 : length === '90天' ? 25 : 20 }),
       ),
       couponOffers: [101],
+      calendarDayCoupon: { days: 30, dayMoney: 25 },
     }),
     base({
       id: 103,
@@ -288,6 +297,22 @@ function productList(): DemoProduct[] {
       type: 1,
       sendOff: 4,
       skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })),
+    }),
+    // Custom periods with one allowed length, and with lengths that do not parse.
+    base({
+      id: 108,
+      name: 'Switch OLED 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: '[100]',
+      skus: skus(108, [{ key: '颜色', values: ['白色'] }, { key: '租赁时长', values: ['30天', '90天'] }], () => ({ salePriceDay: 6 })),
+    }),
+    base({
+      id: 109,
+      name: 'Kindle 随心租',
+      customRentStatus: 'Y',
+      leaseDuration: 'abc',
+      skus: skus(109, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 3 })),
+      emptyPlan: true,
     }),
   ]
 }

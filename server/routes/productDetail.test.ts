@@ -57,4 +57,27 @@ describe('the product endpoints', () => {
     expect((await backend.post('/app/sys/order/restriction?productId=103', { loginToken: token })).data).toBe(1)
     expect((await backend.post('/app/sys/order/restriction?productId=101', { loginToken: token })).data).toEqual({ msg: '该商品暂不支持购买' })
   })
+
+  it('prices the calendar preview as the tier SKU day price, lowered by a shown coupon on its tier', async () => {
+    const token = await backend.loginBySms('13800138000')
+    const skus = (await product(102))!.skus
+    const preview = async (values: string[], ids: string) =>
+      (await backend.post(`/app/order/previewDetail?productId=102&skuId=${skuOf(skus, ...values).id}&discountId=&discountIds=${ids}&customRentStatus=N`, { loginToken: token })).data
+    expect(await preview(['黑色', '30天'], '')).toMatchObject({ dayMoney: '30.00', discountDayMoney: 0 })
+    expect(await preview(['黑色', '30天'], '101')).toMatchObject({ dayMoney: '30.00', discountDayMoney: '25.00' })
+    expect(await preview(['深黑色', '90天'], '101')).toMatchObject({ dayMoney: '25.00', discountDayMoney: 0 })
+  })
+
+  it.each([
+    [30, 1],
+    [90, 3],
+  ])('plans %i days in %i bills, and none for a product without a plan', async (days, count) => {
+    const token = await backend.loginBySms('13800138000')
+    const sku = skuOf((await product(102))!.skus, '黑色', `${days}天`)
+    const plan = (await backend.post(`/app/order/previewStages?productId=102&skuId=${sku.id}&tenancyDay=${days}&discountId=&customRentStatus=N`, { loginToken: token })).data as unknown[]
+    expect(plan).toHaveLength(count)
+    expect(plan[0]).toMatchObject({ sort: 1, refundDate: expect.any(String), endDate: expect.any(String), buyoutPrice: expect.any(String) })
+    const kindle = (await product(109))!.skus[0]
+    expect((await backend.post(`/app/order/previewStages?productId=109&skuId=${kindle.id}&tenancyDay=30`, { loginToken: token })).data).toEqual([])
+  })
 })

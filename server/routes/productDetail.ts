@@ -93,9 +93,14 @@ function preview(ctx: RouteContext, session: Session): ReturnType<typeof ok> {
   const startCents = Math.round(sumDiscountCents / periods)
   const residualCents = Math.max(0, cents(sku.buyOutPrice) - discountDayCents * days)
   const firstDay = product.firstDayMoney !== undefined
+  // The calendar asks the tier SKU's own day price (no length): a shown coupon lowers it on its tier.
+  const calendarCoupon = product.calendarDayCoupon
+  const couponDayCents =
+    !text(q.tenancyDay) && calendarCoupon && calendarCoupon.days === leaseDays(sku) && candidates.length > 0 ? cents(calendarCoupon.dayMoney) : dayCents
+  const shownDiscountCents = Math.min(discountDayCents, couponDayCents)
   return ok({
     dayMoney: yuan(dayCents),
-    discountDayMoney: discountDayCents < dayCents ? yuan(discountDayCents) : 0,
+    discountDayMoney: shownDiscountCents < dayCents ? yuan(shownDiscountCents) : 0,
     discountType: firstDay ? 7 : 1,
     ...(firstDay && { discountFirstDayMoney: yuan(cents(product.firstDayMoney)) }),
     sumRental: yuan(sumCents),
@@ -114,7 +119,8 @@ function preview(ctx: RouteContext, session: Session): ReturnType<typeof ok> {
 function bills(ctx: RouteContext): ReturnType<typeof ok> {
   const found = findSku(ctx.query.skuId)
   if (!found) return fail('1', '商品规格不存在')
-  const { sku } = found
+  const { product, sku } = found
+  if (product.emptyPlan) return ok([])
   const days = Number(text(ctx.query.tenancyDay)) || leaseDays(sku)
   const periods = Math.max(1, Math.ceil(days / 30))
   const total = dayPriceCents(sku, days) * days
@@ -131,7 +137,7 @@ function bills(ctx: RouteContext): ReturnType<typeof ok> {
 function productRecord(ctx: RouteContext, product: DemoProduct): Record<string, unknown> {
   const session = currentSession(ctx)
   const userId = session ? userOf(session) : -1
-  const { couponOffers: _offers, firstDayMoney: _first, ...fields } = product
+  const { couponOffers: _offers, firstDayMoney: _first, calendarDayCoupon: _calendar, emptyPlan: _empty, ...fields } = product
   const address = defaultAddressOf(ctx.state, userId)
   return {
     ...structuredClone(fields),

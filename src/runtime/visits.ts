@@ -18,6 +18,7 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/accountSecurity/accountSecurity',
   'pages/my/logoff/logoff',
   'pages/my/ysxy/index',
+  'pages/product/expire-buy-price/expire-buy-price',
 ])
 
 const HOME = 'pages/index/index'

@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { addDaysToDate, filterTime, formatDateToDay, formatNumber, getCurrentDate } from './time'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  addDaysToDate,
+  adjustNumber,
+  extractNumber,
+  filterTime,
+  formatDate,
+  formatDateToDay,
+  formatNumber,
+  generateDateArray,
+  getCurrentDate,
+} from './time'
 
 // 2026-04-16T16:30:00Z is already 2026-04-17 00:30 in Shanghai, so a UTC slip shows.
 const LATE_UTC = Date.UTC(2026, 3, 16, 16, 30)
@@ -55,7 +65,39 @@ describe('filterTime', () => {
   })
 })
 
-describe('addDaysToDate', () => {
+// Calendar-day arithmetic must hold east of UTC without daylight saving and west of it with a
+// change (Los Angeles springs forward on 2026-03-08 and falls back on 2026-11-01).
+describe.each(['Asia/Shanghai', 'America/Los_Angeles'])('calendar days in %s', (zone) => {
+  const before = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = zone
+  })
+  afterAll(() => {
+    process.env.TZ = before
+  })
+
+  it('runs in that zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone)
+  })
+
+  it.each([
+    ['2026-02-27', 2, ['2026-02-27', '2026-02-28', '2026-03-01']],
+    ['2028-02-28', 2, ['2028-02-28', '2028-02-29', '2028-03-01']],
+    ['2026-04-19', 0, ['2026-04-19']],
+    ['2026-10-31', 2, ['2026-10-31', '2026-11-01', '2026-11-02']],
+    ['2026-03-07', 2, ['2026-03-07', '2026-03-08', '2026-03-09']],
+  ])('generateDateArray(%s, %i) lists each calendar date once', (start, n, dates) => {
+    expect(generateDateArray(start, n)).toEqual(dates)
+  })
+
+  it('generateDateArray reads a Date as its local date', () => {
+    expect(generateDateArray(new Date(2026, 10, 1, 23, 30), 1)).toEqual(['2026-11-01', '2026-11-02'])
+  })
+
+  it.each([['not a date'], ['']])('generateDateArray(%j) gives no dates', (start) => {
+    expect(generateDateArray(start, 2)).toEqual([])
+  })
+
   it.each([
     [30, '2026-05-01', '2026-05-31'],
     [0, '2026-02-28', '2026-02-28'],
@@ -63,23 +105,67 @@ describe('addDaysToDate', () => {
     [1, '2028-02-28', '2028-02-29'],
     [365, '2028-01-01', '2028-12-31'],
     [-1, '2026-03-01', '2026-02-28'],
+    [1, '2026-03-07', '2026-03-08'],
+    [1, '2026-10-31', '2026-11-01'],
     [1, undefined, '1970-01-02'],
-    // 23:30 UTC on the 15th is already the 16th in Shanghai: a Date counts as its local date.
-    [3, new Date(Date.UTC(2026, 3, 15, 23, 30)), '2026-04-19'],
-  ])('adds %j days to %j', (days, base, out) => {
+  ])('addDaysToDate(%j, %j) = %s', (days, base, out) => {
     expect(addDaysToDate(days, base)).toBe(out)
   })
 
-  it.each([['not a date'], [null]])('gives "" for the base %j', (base) => {
+  it('addDaysToDate reads a Date base as its local date across a clock change', () => {
+    expect(addDaysToDate(1, new Date(2026, 10, 1, 0, 30))).toBe('2026-11-02')
+    expect(addDaysToDate(1, new Date(2026, 2, 8, 23, 30))).toBe('2026-03-09')
+  })
+
+  it.each([['not a date'], [null]])('addDaysToDate gives "" for the base %j', (base) => {
     expect(addDaysToDate(3, base)).toBe('')
+  })
+
+  it.each([
+    [0, 30],
+    [23, 30],
+  ])('getCurrentDate at %i:%i is that local date', (hour, minute) => {
+    expect(getCurrentDate(new Date(2026, 3, 16, hour, minute).valueOf())).toBe('2026-04-16')
   })
 })
 
-describe('getCurrentDate', () => {
+describe('addDaysToDate in China', () => {
+  it('counts a Date from its local date: 23:30 UTC on the 15th is already the 16th', () => {
+    expect(addDaysToDate(3, new Date(Date.UTC(2026, 3, 15, 23, 30)))).toBe('2026-04-19')
+  })
+})
+
+describe('formatDate', () => {
   it.each([
-    [new Date(2026, 3, 16, 0, 30).valueOf(), '2026-04-16'],
-    [new Date(2026, 3, 16, 23, 30).valueOf(), '2026-04-16'],
-  ])('reads %j as its local date', (now, text) => {
-    expect(getCurrentDate(now)).toBe(text)
+    ['2026-05-01', '2026年05月01日'],
+    ['', ''],
+    ['2026-5-1', '2026-5-1'],
+    ['2026-05-01 10:00', '2026-05-01 10:00'],
+  ])('writes %j as %j', (text, out) => {
+    expect(formatDate(text)).toBe(out)
+  })
+})
+
+describe('extractNumber', () => {
+  it.each([
+    ['30天', 30],
+    ['12个月', 12],
+    ['租期007天', 7],
+    ['abc', null],
+    [12, null],
+    [null, null],
+  ])('reads %j as %j', (value, out) => {
+    expect(extractNumber(value)).toBe(out)
+  })
+})
+
+describe('adjustNumber', () => {
+  it.each([
+    [45, 30, 46],
+    [60, 30, 60],
+    [90, 30, 90],
+    [100, 30, 101],
+  ])('adjustNumber(%i, %i) = %i', (value, step, out) => {
+    expect(adjustNumber(value, step)).toBe(out)
   })
 })

@@ -58,3 +58,33 @@ export function addDaysToDate(days: number, base: TimeInput = '1970-01-01'): str
   if (!start || !start.isValid() || !Number.isFinite(days)) return ''
   return start.startOf('day').add(Math.trunc(days), 'day').format('YYYY-MM-DD')
 }
+
+/** The first run of decimal digits of a text as a whole number ("12个月" -> 12); null for no digits or a non-text. */
+export function extractNumber(value: unknown): number | null {
+  if (typeof value !== 'string') return null
+  const match = /\d+/.exec(value)
+  return match ? Number.parseInt(match[0], 10) : null
+}
+
+/**
+ * The n + 1 consecutive calendar dates from the start, start first, as "YYYY-MM-DD".
+ * The start reads as `addDaysToDate` reads its base; no date gives an empty list.
+ */
+export function generateDateArray(start: TimeInput, n: number): string[] {
+  if (addDaysToDate(0, start) === '' || !Number.isFinite(n)) return []
+  const out: string[] = []
+  for (let i = 0; i <= n; i++) out.push(addDaysToDate(i, start))
+  return out
+}
+
+/** "2026-05-01" -> "2026年05月01日", digits as they stand; any other text comes back unchanged. */
+export function formatDate<T>(text: T): T | string {
+  if (typeof text !== 'string' || !DATE_TEXT.test(text)) return text
+  const [year, month, day] = text.split('-')
+  return `${year}年${month}月${day}日`
+}
+
+/** The value plus 1 when it is not a whole multiple of the step, else the value (100, 30 -> 101; 90, 30 -> 90). */
+export function adjustNumber(value: number, step: number): number {
+  return value % step !== 0 ? value + 1 : value
+}

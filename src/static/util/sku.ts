@@ -82,13 +82,13 @@ function text(value: unknown): string {
   return ''
 }
 
-interface Attribute {
+export interface Attribute {
   key: string
   value: string
 }
 
 /** The SKU's attributes with key and value trimmed; a list that is not a list reads as none. */
-function readAttributes(sku: SkuSource): Attribute[] {
+export function readAttributes(sku: SkuSource): Attribute[] {
   const list = sku.attributesJson
   if (!Array.isArray(list)) return []
   const attributes: Attribute[] = []

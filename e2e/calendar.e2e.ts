@@ -1,0 +1,114 @@
+// The lease calendar on the product page and the residual-value page, in Chromium at phone size
+// with the clock pinned to 2026-04-16 10:00 in the browser's own zone.
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E } from './helpers'
+
+const e2e = useE2E()
+const PRODUCT = 'pages/product/detail/detail'
+const RESIDUAL = 'pages/product/expire-buy-price/expire-buy-price'
+const SHOTS = process.env.LUMBRA_SHOTS
+
+async function pinClock(context: BrowserContext, local: string) {
+  await context.clock.install({ time: new Date(local) })
+}
+
+async function openSheet(timezoneId = 'Asia/Shanghai', at = '2026-04-16T10:00:00+08:00') {
+  const app = await openLoggedIn(e2e, `/${PRODUCT}?id=102`, { timezoneId }, (context) => pinClock(context, at))
+  const { page } = app
+  await page.getByTestId('footer-main').click()
+  await page.getByTestId('sku-sheet').waitFor({ state: 'visible' })
+  return app
+}
+
+const chip = (page: Page) => page.getByTestId('calendar-chip')
+const day = (page: Page, date: string) => page.locator(`[data-testid="calendar"] [data-date="${date}"]`)
+
+async function openCalendar(page: Page) {
+  await chip(page).click()
+  await page.getByTestId('calendar').waitFor({ state: 'visible' })
+}
+
+async function lastToast(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last()
+  await toast.waitFor({ state: 'visible' })
+  return (await toast.textContent())?.trim() ?? ''
+}
+
+describe('lease calendar', () => {
+  it('picks a period that is corrected up to the shortest length and confirms it on the chip', async () => {
+    const app = await openSheet()
+    const { page } = app
+    await expect.poll(() => chip(page).textContent()).toContain('预约租')
+    await chip(page).scrollIntoViewIfNeeded()
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/step9-chip.png` }))
+    await openCalendar(page)
+    const sheet = page.getByTestId('calendar')
+    await expect.poll(() => sheet.getByTestId('calendar-title').textContent()).toBe('租期选择')
+    expect(await sheet.getByTestId('calendar-subtitle').textContent()).toBe('2026年4月')
+    expect(await sheet.getByTestId('calendar-tip').textContent()).toContain('提示：最早起租日为2026-04-19，最晚起租日为2026-05-19')
+    expect(await day(page, '2026-04-18').getAttribute('aria-disabled')).toBe('true')
+    expect(await day(page, '2026-08-18').getAttribute('aria-disabled')).toBe('true')
+    await day(page, '2026-04-19').click()
+    await expect.poll(() => sheet.getByTestId('calendar-footer').textContent()).toContain('预估租期: 共0天')
+    await expect.poll(() => sheet.getByTestId('calendar-price').textContent()).toMatch(/¥\s*(25|30)\.00\s*\/天/)
+    expect(await sheet.getByTestId('calendar-confirm').isDisabled()).toBe(true)
+    await day(page, '2026-04-29').click()
+    expect(await lastToast(page)).toBe('选择时长小于最低租用时长，已自动按照最低租用时长（30天）为你设置')
+    await expect.poll(() => day(page, '2026-05-19').textContent()).toContain('到期日')
+    expect(await sheet.getByTestId('calendar-dates').textContent()).toMatch(/2026年04月19日\s*30天\s*2026年05月19日/)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/step9-sheet.png` })
+    await sheet.getByTestId('calendar-confirm').click()
+    await expect.poll(() => chip(page).textContent()).toContain('预约租 (共30天)')
+    await expect.poll(() => page.getByTestId('sku-sheet').textContent()).toContain('预计租期：2026年04月19日 ~ 2026年05月19日')
+    await chip(page).scrollIntoViewIfNeeded()
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/step9-chosen.png` }))
+    expectNoErrors(app)
+  })
+
+  it('closing drops the period, and the reopened confirm stays disabled until a new range', async () => {
+    const app = await openSheet()
+    const { page } = app
+    await openCalendar(page)
+    await day(page, '2026-04-20').click()
+    await day(page, '2026-05-20').click()
+    const sheet = page.getByTestId('calendar')
+    await expect.poll(() => sheet.getByTestId('calendar-confirm').isDisabled()).toBe(false)
+    // The month view's own frame: its close icon sits beside the calendar's content.
+    await sheet.locator('xpath=..').getByTestId('popup-close').click()
+    await expect.poll(() => chip(page).textContent()).not.toContain('共')
+    await openCalendar(page)
+    expect(await sheet.getByTestId('calendar-confirm').isDisabled()).toBe(true)
+    expectNoErrors(app)
+  })
+
+  it('west of UTC the corrected range starts on the tapped date', async () => {
+    const app = await openSheet('America/Los_Angeles', '2026-04-16T10:00:00-07:00')
+    const { page } = app
+    await openCalendar(page)
+    expect(await page.getByTestId('calendar-tip').textContent()).toContain('最早起租日为2026-04-19，最晚起租日为2026-05-19')
+    await day(page, '2026-04-19').click()
+    await day(page, '2026-04-25').click()
+    await expect.poll(() => page.getByTestId('calendar-dates').textContent()).toMatch(/^\s*2026年04月19日\s*30天\s*2026年05月19日\s*$/)
+    expect(await day(page, '2026-04-19').textContent()).toContain('起租日')
+    expectNoErrors(app)
+  })
+})
+
+describe('residual-value page', () => {
+  it('lists the plan of the chosen SKU and goes back to the product page', async () => {
+    const app = await openSheet()
+    const { page } = app
+    await page.getByTestId('sheet-residual').click()
+    await expectPageVisible(page, RESIDUAL)
+    const residual = page.locator(`[data-page="${RESIDUAL}"]`)
+    expect(await residual.textContent()).toContain('到期残值说明')
+    const rows = residual.getByTestId('residual-row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    expect(await rows.first().textContent()).toMatch(/第1期\s*\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}\s*￥\d/)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/step9-residual.png` })
+    await tapBack(page)
+    await expectPageVisible(page, PRODUCT)
+    expectNoErrors(app)
+  })
+})
