@@ -3,6 +3,7 @@
 // through the face real-name page and by a verified user through the face view.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { findProduct } from '../server/data/productDetails'
 import { expectNoErrors, expectPageVisible, openApp, tapBack, useE2E, type AppPage } from './helpers'
 
 const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
@@ -13,6 +14,8 @@ const ORDER_DETAIL = 'pagesB/order/detail/detail'
 const PAID = 'pagesB/order/paysuccess/paysuccess'
 
 const e2e = useE2E()
+// The demo list numbers SKUs in order: look the USB-C AirPods up instead of naming its id.
+const AIRPODS = findProduct(103)!.skus[0].id
 
 /** The app at `route` for the user of `phone`, logged in earlier, with the position allowed. */
 async function openLoggedIn(route: string, phone = '13800138000'): Promise<AppPage> {
@@ -72,7 +75,7 @@ async function demoOrders(): Promise<{ id: number; kind: string; paid: boolean; 
 describe('the purchase checkout', () => {
   it('buys product 103: a cancelled payment leads to the order detail, and back there the same order is paid', async () => {
     const before = (await demoOrders()).length
-    const app = await openLoggedIn(`/${PURCHASE}?id=103&skuId=10316&num=1&hbNum=12`)
+    const app = await openLoggedIn(`/${PURCHASE}?id=103&skuId=${AIRPODS}&num=1&hbNum=12`)
     const { page } = app
     const view = screen(page, PURCHASE)
     await view.getByTestId('address-phone').getByText('138****8000').waitFor()

@@ -100,7 +100,7 @@ describe('BillTimeline and CancelWarningBox', () => {
   it('writes the charge day as the host words it', () => {
     const due = (bill: { sort?: unknown }) => (bill.sort === 1 ? '发货前' : '以后')
     wrapper = mount(BillTimeline, { props: { bills: [{ sort: 1, money: 30 }, { sort: 2, money: 30 }], due } })
-    expect(wrapper.findAll('[data-testid="bill-entry"]').map((e) => e.text())).toEqual(['第1期账单￥30发货前', '第2期账单￥30以后'])
+    expect(wrapper.findAll('[data-testid="bill"]').map((e) => e.text())).toEqual(['第1期账单￥30发货前', '第2期账单￥30以后'])
   })
 
   it('the warning box ignores a tap on its backdrop and answers its two buttons', async () => {
