@@ -32,6 +32,8 @@ export function bannerItems(home: HomeData | null, key: string): BannerItem[] {
 export interface OpenBannerOptions {
   /** Product and product-list tiles ask a logged-out user to log in first (the my tab); false skips that. */
   loginGate?: boolean
+  /** A link tile naming another party's mini-program opens it (default); false: it does nothing. */
+  otherParty?: boolean
 }
 
 const PRODUCT_PAGE = '/pages/product/detail/detail'
@@ -56,7 +58,7 @@ export function openInAppLink(app: App, link: string): void {
 /** Where a tapped banner tile leads, by its kind; a tile without what its kind needs does nothing. */
 export function openBanner(app: App, item: BannerItem | null | undefined, options: OpenBannerOptions = {}): void {
   if (!isRecord(item)) return
-  const { loginGate = true } = options
+  const { loginGate = true, otherParty = true } = options
   const nav = app.platform.nav
   const gated = () => {
     if (!loginGate || isLoggedIn(app.globalData.login)) return false
@@ -82,11 +84,11 @@ export function openBanner(app: App, item: BannerItem | null | undefined, option
       void nav.navigateTo(buildUrl(PRODUCT_LIST, { fl: JSON.stringify(obj) }))
       return
     case 5:
-      openLinkTile(app, obj)
+      openLinkTile(app, obj, otherParty)
   }
 }
 
-function openLinkTile(app: App, obj: unknown): void {
+function openLinkTile(app: App, obj: unknown, otherParty: boolean): void {
   if (!isRecord(obj)) return
   const url = typeof obj.url === 'string' ? obj.url : ''
   // The web page screen checks the address's scheme before it shows anything.
@@ -107,6 +109,7 @@ function openLinkTile(app: App, obj: unknown): void {
     openInAppLink(app, page)
     return
   }
+  if (!otherParty) return
   const jump = app.alipaysAnalyze(url)
   if (jump) void app.platform.miniProgram.open(jump).catch((err) => app.platform.console.error('[banner] mini-program:', String(err?.errMsg ?? err)))
 }
