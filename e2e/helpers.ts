@@ -95,16 +95,19 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
 }
 
 /**
- * The app opened at `route` for the demo user, logged in earlier (the session is in storage), with the position allowed.
- * `options` add to the phone profile (a time zone, say); `prepare` runs before the first page (a pinned clock).
+ * The app opened at `route` for the demo user (or the user whose phone is given), logged in earlier (the session is in
+ * storage), with the position allowed. `options` add to the phone profile (a time zone, say); `prepare` runs before the
+ * first page (a pinned clock).
  */
 export async function openLoggedIn(
   e2e: E2E,
   route: string,
-  options: BrowserContextOptions = {},
+  phoneOrOptions: string | BrowserContextOptions = {},
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppPage> {
-  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
+  const phone = typeof phoneOrOptions === 'string' ? phoneOrOptions : '13800138000'
+  const options = typeof phoneOrOptions === 'string' ? {} : phoneOrOptions
+  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: `carrier-demo-${phone}`, openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({
     viewport: { width: 375, height: 812 },

@@ -18,6 +18,13 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   }, top)
 }
 
+/** A tap high on the screen, above any bottom sheet: it lands on the top overlay. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.getByTestId('modal').waitFor({ state: 'hidden' })
+  await page.waitForTimeout(350)
+  await page.mouse.click(187, 120)
+}
+
 /** The page's measured offset of the tab box, read from where its wrapper lies in the scroll area. */
 async function boxTop(page: Page): Promise<number> {
   return scroller(page).evaluate((el) => {
@@ -84,12 +91,15 @@ describe('product detail screen', () => {
     await s.getByTestId('lqdiscount').click()
     const sheet = page.getByTestId('coupon-sheet')
     await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('[data-testid^="getDiscount-"]').first().click()
+    // The postponement coupon has no limit: claimed once, it offers another claim.
+    const unlimited = sheet.locator('[data-testid^="selectDiscount-"]', { hasText: '租机立减 108' })
+    await unlimited.locator('[data-testid^="getDiscount-"]').click()
     await page.getByTestId('modal').getByText('领取成功').waitFor()
     await page.getByTestId('modal').getByText('确定').click()
-    await expect.poll(() => sheet.getByTestId('coupon-held').first().textContent()).toBe('持有:1')
-    expect(await sheet.locator('[data-testid^="getDiscount-"]').first().textContent()).toContain('继续领取')
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => unlimited.getByTestId('coupon-held').textContent()).toBe('持有:1')
+    expect(await unlimited.locator('[data-testid^="getDiscount-"]').textContent()).toContain('继续领取')
+    expect(await sheet.getByTestId('coupon-claim-idle').allTextContents()).toContain('支付宝领取')
+    await tapOutside(page)
     await sheet.waitFor({ state: 'hidden' })
 
     await s.getByTestId('showSelectSku').click()
@@ -124,7 +134,7 @@ describe('product detail screen', () => {
     await expect.poll(() => sku.getByTestId('lqdiscount-sheet').textContent()).toMatch(/已选最优折扣：-\d+\.\d\d元 >|无优惠 >/)
 
     // A tap outside closes the sheet and the page scrolls again; the sheet opens again.
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await tapOutside(page)
     await sku.waitFor({ state: 'hidden' })
     await scrollTo(page, 300)
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(300)
@@ -141,7 +151,7 @@ describe('product detail screen', () => {
     expect(await s.getByTestId('fixed-tabs').count()).toBe(0)
     expect(await s.getByTestId('lqdiscount').count()).toBe(0)
     expect(await s.getByTestId('showBuySelectSku').textContent()).toBe('立即购买')
-    await s.getByTestId('showSelectSku').click()
+    await s.getByTestId('showBuySelectSku').click()
     const sku = page.getByTestId('sku-sheet')
     await sku.waitFor({ state: 'visible' })
     expect(await sku.getByTestId('pay-all').count()).toBe(0)

@@ -205,7 +205,8 @@ function productList(): DemoProduct[] {
       id: 101,
       name: 'iPhone 15 Pro',
       describe: 'A17 Pro 芯片，钛金属机身',
-      tag: '免押金#顺丰包邮',
+      tag: '新品#热租',
+      pics: [pic('phone-front'), pic('phone-back'), pic('phone-titanium')],
       labels: [{ labelName: '官方正品' }, { labelName: '7天无理由' }],
       face: 1,
       citySendOff: 1,
@@ -240,12 +241,19 @@ function productList(): DemoProduct[] {
         { nick: '李**', productName: 'iPhone 15 Pro', lastOrderMinute: 130 },
         { nick: '赵**', productName: 'iPhone 15 Pro', lastOrderMinute: 2000 },
       ],
-      couponOffers: [101, 102, 109],
+      // One of each coupon kind the screen words differently: 20 off without threshold (one per
+      // user), a first-month rate, a payment-platform voucher, a first-day price, a first-month
+      // price and an unlimited postponement.
+      couponOffers: [101, 102, 104, 106, 107, 108],
     }),
     base({
       id: 102,
       name: 'iPhone 15 Pro 随心租',
       describe: '按天自选租期',
+      backgroundPic: pic('price-band'),
+      sendOff: 4,
+      giveBack: 2,
+      postageMoney: 0,
       customRentStatus: 'Y',
       leaseDuration: '[30,90]',
       groupProducts: siblings,
@@ -272,6 +280,13 @@ function productList(): DemoProduct[] {
         buyOutPrice: 1999,
         deposit: 0,
       })),
+    }),
+    base({
+      id: 107,
+      name: 'Apple Watch S9 以旧换新',
+      describe: '按押金购买',
+      type: 1,
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
     }),
     base({
       id: 104,
@@ -356,7 +371,7 @@ function productList(): DemoProduct[] {
       sendOff: 2,
       giveBack: 2,
       showPrice: 15,
-      backgroundPic: pic('price-band'),
+      backgroundPic: pic('price-band-deep'),
       fontColor: '#FFF4E0',
       discountPriceFontSize: 12,
       linePriceFontSize: 13,

@@ -7,7 +7,8 @@ const CHECKOUT_NOTICE = '下单后客服将尽快与您联系确认订单，请�
 
 export function homeRoutes(route: RouteFn): void {
   route('POST', '/app/homeData', (ctx) => {
-    // appPop answers plain text (the update switch); the other keys JSON text, "{}" when nothing is configured.
+    // appPop answers plain text (the update switch), the checkout's notice key its notice text;
+    // the other keys JSON text, "{}" when nothing is configured.
     const key = text(ctx.params.key)
     if (key === 'productDetail') return ok(productDetailHomeData())
     if (key === 'order_confirmation_running_lights') return ok(CHECKOUT_NOTICE)

@@ -22,8 +22,6 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, demoRoutes]) register(router.route)
-  storeOrderRoutes(router.route)
-  purchaseRoutes(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -24,7 +24,7 @@ describe('product column card', () => {
   it('shows what a card without fields still has, and emits its id on a tap', async () => {
     const w = mount(ProductColumnCard, { props: { card: { id: 3 } } })
     expect(w.find('img').exists()).toBe(false)
-    expect(w.get('[data-testid="card-price"]').text()).toBe('￥/天')
+    expect(w.find('[data-testid="card-price"]').exists()).toBe(false)
     expect(w.get('[data-testid="card-sales"]').text()).toBe('0已租')
     expect(w.findAll('[data-testid="card-label"]')).toHaveLength(0)
     await w.trigger('click')

@@ -157,6 +157,14 @@ describe('opening the checkout', () => {
   })
 })
 
+describe('the shop card', () => {
+  it('a refused merchant shows the wrapper\'s one modal and leaves the card empty', async () => {
+    const { page, fake } = await open(options(), (t) => t.fake.routes.set('/product/merchantDetail', () => reply('1', '店铺整改中，暂不可查看')))
+    expect(fake.modals.map((m) => m.title)).toEqual(['店铺整改中，暂不可查看'])
+    expect(page.state).toMatchObject({ shopName: '', shopImage: '', merchantId: '' })
+  })
+})
+
 describe('coupons', () => {
   it.each([
     ['the opener cleared the choice', false, undefined, 11],

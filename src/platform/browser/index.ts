@@ -97,9 +97,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const Layer = markRaw(
     defineComponent({
       name: 'PlatformLayerRoot',
-      // Web views lie under the modal layer so a modal can be answered over them.
+      // Web views lie over every page sheet (Vant counts those up from 2000) and under the
+      // modal layer, so a modal can be answered over them.
       // The update dialog sits over web views and under modals and the one-tap page.
-      setup: () => () => [h(WebViewLayer, { webview, zIndex: 1500 }), h(UpdateDialog, { updater, zIndex: 2000 }), h(AuthorizePrompt, { auth, zIndex: 8200 }), h(ScannerSheet, { scanner, zIndex: 8200 }), h(PlatformLayer, { ui, oneTap })],
+      setup: () => () => [h(WebViewLayer, { webview, zIndex: 7000 }), h(UpdateDialog, { updater, zIndex: 7100 }), h(AuthorizePrompt, { auth, zIndex: 8200 }), h(ScannerSheet, { scanner, zIndex: 8200 }), h(PlatformLayer, { ui, oneTap })],
     }),
   )
 

@@ -372,3 +372,50 @@ describe('late replies', () => {
   })
 })
 
+
+describe('the page\'s small actions', () => {
+  it('customer service dials the hotline; home relaunches the home tab', async () => {
+    const t = await openDetail()
+    t.page.linkEvent(true)
+    expect(t.page.state.serviceSheetShow).toBe(true)
+    t.page.chooseSupport('platPhone')
+    t.page.chooseSupport('other')
+    await t.settle()
+    expect(t.fake.dialled).toEqual([t.app.settings.kfPhone])
+    t.page.goHomeEvent()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['logged in', {}, false, ['pages/my/my', PAGE, 'pagesB/addressBook/addressBook']],
+    ['while a placement runs', {}, true, ['pages/my/my', PAGE]],
+  ])('the delivery row %s', async (_n, login, busy, routes) => {
+    const t = await openDetail(undefined, { loggedIn: login })
+    t.page.state.loading = busy
+    t.page.showAddressEvent()
+    await t.settle()
+    expect(t.routes()).toEqual(routes)
+  })
+
+  it('a refused claim on opening the sheet leaves it open without the coupon reload, the preview or the record', async () => {
+    const t = await openDetail(undefined, { handlers: { '/discount/autoGet': () => reply('1', '活动太火爆') } })
+    const lists = t.calls('/product/queryDiscountList').length
+    const previews = t.calls('/order/previewDetail').length
+    t.page.state.agree = true
+    t.page.showSelectSku()
+    await t.settle()
+    expect(t.page.state).toMatchObject({ skuSheetShow: true, unipopupchangeshow: true, agree: false, oper: 'rent' })
+    expect(t.calls('/product/queryDiscountList')).toHaveLength(lists)
+    expect(t.calls('/order/previewDetail')).toHaveLength(previews)
+    expect(t.calls('/pageBehaviorRecord').some((c) => c.body.behaviorName === '立享免押')).toBe(false)
+  })
+
+  it('an accepted claim reloads the coupons, previews and records "立享免押"', async () => {
+    const t = await openDetail()
+    t.page.showSelectSku()
+    await t.settle()
+    expect(t.calls('/discount/autoGet').at(-1)!.query).toEqual({ pid: '101', discountId: '' })
+    expect(t.calls('/pageBehaviorRecord').find((c) => c.body.behaviorName === '立享免押')!.body).toMatchObject({ behaviorType: '跳转类', result: '成功', productId: '101' })
+  })
+})

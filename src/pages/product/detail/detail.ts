@@ -23,6 +23,7 @@ import { leaseMethods, type CalendarPeriod } from './lease'
 import { pricingMethods, type GeoFence } from './pricing'
 import { orderingMethods } from './ordering'
 import * as shared from './shared'
+import { defaultZdyzq, STORAGE } from './keys'
 
 export const HOME_PAGE = '/pages/index/index'
 export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
@@ -30,14 +31,7 @@ export const GONE_TEXT = '商品已下架'
 const TOKEN_POLL_MS = 50
 const LEASE_START_IN_DAYS = 3
 
-export const STORAGE = {
-  skus: 'skus',
-  selectSku: 'selectSku',
-  currentAddress: 'currentAddress',
-  productId: 'ProductIdStorage',
-  saveBody: 'SaveBodyDataStorage',
-  remark: 'remark',
-} as const
+export { STORAGE, defaultZdyzq } from './keys'
 
 /** The SKU summary shown in the sheet and sent with every preview and order. */
 export interface SkuSummary {
@@ -160,10 +154,6 @@ export interface DetailState {
   couponSheetShow: boolean
   serviceSheetShow: boolean
   billSheetShow: boolean
-}
-
-export function defaultZdyzq() {
-  return { zdyzqcheck: false, show: false, mode: 'range' }
 }
 
 function emptyAddress(): CurrentAddress {

@@ -11,16 +11,13 @@ import { RESUME_FLAG_KEY } from '../../../app/face'
 import { safeJsonParse } from '../../../utils/json'
 import { addDaysToDate } from '../../../utils/time'
 import type Detail2Page from './detail2'
-import type { CalendarConfirm } from './lease'
+import { GIVE_AWAY_PLAN, LEASE_PLAN_KEY, type CalendarConfirm } from './lease'
+import { STORAGE } from './keys'
 import { skuSummary, valueTabs, type SkuSummaryFields } from './shared'
 
 export const RENTAL_CHECKOUT_PAGE = '/pages/orderconfirm/orderconfirm'
 export const PURCHASE_CHECKOUT_PAGE = '/pages/product/buyorderconfirm/buyorderconfirm'
 export const SERVICE_INTRODUCTION_PAGE = '/pages/serviceIntroduction/serviceIntroduction'
-/** Storage keys: the SKU list the lease calendar reads, and the applied SKU's summary. */
-export const STORAGE = { skus: 'skus', selectSku: 'selectSku' } as const
-const LEASE_PLAN_KEY = '租赁方案'
-const GIVE_AWAY_PLAN = '租完即送'
 const ON_SALE = 3
 
 export interface Detail2Sku extends SkuSummaryFields {

@@ -159,7 +159,7 @@ describe('placing', () => {
 
 describe('the resume after the face check', () => {
   /** A page reopened by the face page: the flag set, the body parked for `parkedFor`. */
-  async function resumed(options: { parked?: unknown; parkedFor?: string; passed?: string; handlers?: OpenOptions['handlers'] } = {}) {
+  async function resumed(options: { parked?: unknown; parkedFor?: string; passed?: string; handlers?: OpenOptions['handlers']; repeated?: string } = {}) {
     const { parked = { skuId: 5, linkPhone: '1', realName: '', realiDCard: '' }, parkedFor = '101', passed = 'true' } = options
     // A reopened page carries no id; one that stayed below the real-name page has its own.
     const url = parkedFor === '101' ? '/pages/product/detail/detail?passed=' + passed + '&contextId=c-1' : '/pages/product/detail/detail?id=101'
@@ -171,6 +171,8 @@ describe('the resume after the face check', () => {
         s.fake.storage.set('ProductIdStorage', parkedFor)
         if (parked !== null) s.fake.storage.set('SaveBodyDataStorage', typeof parked === 'string' ? parked : JSON.stringify(parked))
         s.fake.storage.set('remark', '备注')
+        // The wrapper drops a message shown less than 1500 ms before, calling nothing back.
+        if (options.repeated) Object.assign(s.app.globalData.login, { msg: options.repeated, msgtime: s.platform.now() })
       },
     })
   }
@@ -209,8 +211,10 @@ describe('the resume after the face check', () => {
     ['a save without an id', { '/order/save': () => reply('0', '', null) }],
     ['a save lost in transport', { '/order/save': () => new Error('offline') }],
     ['a confirmation lost in transport', { '/user/verifyFaceResult': () => new Error('offline') }],
-  ])('%s ends busy with the keys still parked', async (_n, handlers) => {
-    const t = await resumed({ handlers })
+    ['a save dropped as a repeat', { '/order/save': () => reply('1', '重复') }, '重复'],
+    ['a confirmation dropped as a repeat', { '/user/verifyFaceResult': () => reply('1', '重复') }, '重复'],
+  ] as [string, OpenOptions['handlers'], string?][])('%s ends busy with the keys still parked', async (_n, handlers, repeated) => {
+    const t = await resumed({ handlers, repeated })
     expect(busy(t)).toEqual({ loading: false, isLoading: false })
     expect(t.page.state.visiblePopup).toBe(false)
     expect(t.fake.storage.has('SaveBodyDataStorage')).toBe(true)

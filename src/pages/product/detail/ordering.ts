@@ -10,7 +10,7 @@ import { getSelectTimeLen } from '../../../static/util/sku'
 import { safeJsonParse } from '../../../utils/json'
 import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../../utils/placement'
 import type DetailPage from './detail'
-import { defaultZdyzq, STORAGE } from './detail'
+import { defaultZdyzq, STORAGE } from './keys'
 
 export const AGREEMENTS_PAGE = '/pages/product/zljfwxgxy/zljfwxgxy'
 export const PURCHASE_CHECKOUT_PAGE = '/pages/product/buyorderconfirm/buyorderconfirm'

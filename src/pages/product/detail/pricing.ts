@@ -9,7 +9,8 @@ import { claimCoupons } from '../../../utils/claimCoupons'
 import { safeJsonParse } from '../../../utils/json'
 import { formatDateToDay } from '../../../utils/time'
 import type DetailPage from './detail'
-import { defaultZdyzq, STORAGE, type SkuSummary } from './detail'
+import type { SkuSummary } from './detail'
+import { defaultZdyzq, STORAGE } from './keys'
 
 export interface GeoFence {
   next_day?: unknown
