@@ -14,9 +14,9 @@ async function pinClock(context: BrowserContext, local: string) {
 }
 
 async function openSheet(timezoneId = 'Asia/Shanghai', at = '2026-04-16T10:00:00+08:00') {
-  const app = await openLoggedIn(e2e, `/${PRODUCT}?id=102`, { timezoneId }, (context) => pinClock(context, at))
+  const app = await openLoggedIn(e2e, `/${PRODUCT}?id=102`, undefined, { timezoneId }, (context) => pinClock(context, at))
   const { page } = app
-  await page.getByTestId('footer-main').click()
+  await page.getByRole('button', { name: '免押下单' }).click()
   await page.getByTestId('sku-sheet').waitFor({ state: 'visible' })
   return app
 }

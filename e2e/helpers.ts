@@ -95,18 +95,16 @@ export async function openApp(e2e: E2E, hash = '', context?: BrowserContext): Pr
 }
 
 /**
- * The app opened at `route` for the demo user (or the user whose phone is given), logged in earlier (the session is in
- * storage), with the position allowed. `options` add to the phone profile (a time zone, say); `prepare` runs before the
- * first page (a pinned clock).
+ * The app opened at `route` for the demo user (or the user of `phone`), logged in earlier (the session is in storage), with the position allowed.
+ * `options` add to the phone profile (a time zone, say); `prepare` runs before the first page (a pinned clock).
  */
 export async function openLoggedIn(
   e2e: E2E,
   route: string,
-  phoneOrOptions: string | BrowserContextOptions = {},
+  phone = '13800138000',
+  options: BrowserContextOptions = {},
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppPage> {
-  const phone = typeof phoneOrOptions === 'string' ? phoneOrOptions : '13800138000'
-  const options = typeof phoneOrOptions === 'string' ? {} : phoneOrOptions
   const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: `carrier-demo-${phone}`, openid: 'o-1' })).data
   const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
   const context = await e2e.browser.newContext({

@@ -9,6 +9,7 @@ import type { BannerItem } from '../../../static/util/productCard'
 import { priceStyle, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
 import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
 import { buildUrl } from '../../../static/util/query'
+import { headlinePrice, type HeadlinePrice } from '../../../static/util/productScreen'
 import { takeHandBackAddress } from '../../../utils/address'
 import { isLoggedIn } from '../../../utils/auth'
 import { claimCoupons } from '../../../utils/claimCoupons'
@@ -161,6 +162,23 @@ const text = (value: unknown): string => (value === undefined || value === null 
 /** The headline price's colour and sizes: the product's font sizes scale them, its colour replaces ours. */
 export function moneyPropsOf(record: Pick<ProductDetail, 'discountPriceFontSize' | 'linePriceFontSize' | 'fontColor'>): MoneyProps {
   return { ...priceStyle({ ...record, fontColor: record.fontColor || PRICE_COLOUR }), color2: PRICE_COLOUR }
+}
+
+/**
+ * The headline price of this page: the shared rule, except that a sale product's struck list
+ * price carries "/天" here.
+ */
+export function headline2(state: Pick<Detail2State, 'detail' | 'couponlist' | 'zpysku' | 'xsminpre' | 'istotalRentPrice'>): HeadlinePrice | null {
+  const sale = Number(state.detail.type) === 1
+  const price = headlinePrice({
+    type: state.detail.type,
+    couponCount: Array.isArray(state.couponlist) ? state.couponlist.length : 0,
+    zpysku: state.zpysku,
+    xsminpre: state.xsminpre,
+    istotalRentPrice: state.istotalRentPrice,
+    showPrice: state.detail.showPrice,
+  })
+  return price && sale && price.struck !== null ? { ...price, struck: `${price.struck}/天` } : price
 }
 
 type SheetMethods = typeof sheetMethods
