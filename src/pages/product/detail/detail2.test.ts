@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reply } from '../../../test/helpers'
 import { useFakeClock } from '../../../test/pages'
-import Detail2Page, { headline2 } from './detail2'
-import { dayPop, sheetPrice } from './detail2Sheet'
+import Detail2Page, { headline2, moneyPropsOf } from './detail2'
+import { dayPop, sheetCouponTexts, sheetPrice } from './detail2Sheet'
+import { merchantLine } from './shared'
+import { couponSummary } from '../../../static/util/productScreen'
 import { held, openProductPage, product, runTimers, sku, type OpenOptions } from './fixtures'
 
 useFakeClock()
@@ -575,5 +577,36 @@ describe('figures', () => {
     ['a reduction not below the price', { price: 20, discountMoney: 20, buyOutPrice: 100, skuStr: '黑' }, { pre: '¥', money: '20.00', struck: null, residual: '100.00' }],
   ])('the sheet price with %s', (_n, summary, price) => {
     expect(sheetPrice(summary)).toEqual(price)
+  })
+
+  it.each([
+    [1, 1, '浙江省 杭州市 ｜ 寄出包邮 ｜ 归还包邮'],
+    [2, 2, '浙江省 杭州市 ｜ 统一运费  ｜ 租户自付'],
+    [3, 0, '浙江省 杭州市 ｜ 寄出到付 ｜ 租户自付'],
+    [4, undefined, '浙江省 杭州市 ｜ 指定时长包邮 ｜ 租户自付'],
+    [9, '1', '浙江省 杭州市 ｜  ｜ 归还包邮'],
+  ])('the merchant line for sendOff %j and giveBack %j', (sendOff, giveBack, line) => {
+    expect(merchantLine({ merchantProvinceName: '浙江省', merchantCityName: '杭州市', sendOff, giveBack })).toBe(line)
+  })
+
+  it.each([
+    ['no sizes or colour', {}, { color: '#F76921', mSize: '50rpx', pSize: '26rpx', sSize: '26rpx' }],
+    ['both sizes and a colour', { discountPriceFontSize: 12, linePriceFontSize: 13, fontColor: '#FFF4E0' }, { color: '#FFF4E0', mSize: '48rpx', pSize: '26rpx' }],
+    ['one size only', { discountPriceFontSize: 12 }, { color: '#F76921', mSize: '50rpx', pSize: '26rpx' }],
+  ])('the headline style with %s', (_n, record, props) => {
+    expect(moneyPropsOf(record)).toMatchObject(props)
+  })
+
+  it.each([
+    ['no threshold', { useType: 1, type: 1, startMoney: 0, money: 30 }, ['无门槛 满0减30元'], [{ label: '无门槛', line: '满0减30元' }]],
+    ['a threshold', { useType: 1, type: 1, startMoney: 500, money: 50 }, ['满500减50元'], [{ label: '满减券', line: '满500减50元' }]],
+    ['a rate', { useType: 2, type: 3, startMoney: 100, money: 85 }, ['满100打8.5折'], [{ label: '折扣券', line: '满100打8.5折' }]],
+    ['a deferral', { useType: 3, type: 3, money: 5 }, ['延期5 天归还'], [{ label: '延期券', line: '延期5 天归还' }]],
+    ['a first-month rate', { useType: 2, type: 2, money: 90 }, ['首月9折'], [{ label: '首期优惠', line: '立享首期9折' }]],
+    ['a first-month amount', { useType: 4, type: 2, money: 20 }, ['首月20元'], [{ label: '首期优惠', line: '立享首期20元' }]],
+    ['a first-day amount, not worded here', { useType: 6, type: 1, money: 1 }, [], []],
+  ])('coupon texts of %s', (_n, coupon, strip, sheet) => {
+    expect(couponSummary(coupon, { firstDay: false })).toEqual(strip)
+    expect(sheetCouponTexts(coupon)).toEqual(sheet)
   })
 })
