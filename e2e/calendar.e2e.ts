@@ -99,7 +99,7 @@ describe('residual-value page', () => {
   it('lists the plan of the chosen SKU and goes back to the product page', async () => {
     const app = await openSheet()
     const { page } = app
-    await page.getByTestId('sheet-residual').click()
+    await page.getByTestId('sku-sheet').getByRole('button', { name: /到期残值/ }).click()
     await expectPageVisible(page, RESIDUAL)
     const residual = page.locator(`[data-page="${RESIDUAL}"]`)
     expect(await residual.textContent()).toContain('到期残值说明')
