@@ -120,7 +120,7 @@ describe('the store checkout', () => {
     await view.getByTestId('stages-link').click()
     const plan = page.getByTestId('stage-plan')
     await plan.waitFor({ state: 'visible' })
-    expect(await plan.getByTestId('bill-entry').first().textContent()).toContain('预计扣款日：发货前')
+    expect(await plan.getByTestId('bill').first().textContent()).toContain('预计扣款日：发货前')
     await plan.getByTestId('stage-plan-ok').click()
     await plan.waitFor({ state: 'hidden' })
 
