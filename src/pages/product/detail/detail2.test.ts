@@ -574,6 +574,7 @@ describe('figures', () => {
     ['a reduced price', { price: 20, discountMoney: 18, buyOutPrice: 2460, skuStr: '黑/租完归还/30天' }, { pre: '券后 ¥', money: '18.00', struck: '¥20', residual: '2460.00' }],
     ['no reduction', { price: 20, discountMoney: '', buyOutPrice: 0, skuStr: '黑/30天' }, { pre: '¥', money: '20.00', struck: null, residual: null }],
     ['a give-away plan', { price: 20, discountMoney: '', buyOutPrice: 100, skuStr: '黑/租完即送/30天' }, { pre: '¥', money: '20.00', struck: null, residual: null }],
+    ['a calendar tier without a reduced price (0)', { price: 20, discountMoney: 0, buyOutPrice: 0, skuStr: '黑/45天' }, { pre: '¥', money: '20.00', struck: null, residual: null }],
     ['a reduction not below the price', { price: 20, discountMoney: 20, buyOutPrice: 100, skuStr: '黑' }, { pre: '¥', money: '20.00', struck: null, residual: '100.00' }],
   ])('the sheet price with %s', (_n, summary, price) => {
     expect(sheetPrice(summary)).toEqual(price)

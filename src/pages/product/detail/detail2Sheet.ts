@@ -432,7 +432,8 @@ export interface SheetPrice {
 /** The rent-mode price line of the sheet from the applied SKU's summary. */
 export function sheetPrice(sku: Pick<SkuSummaryFields, 'price' | 'discountMoney' | 'buyOutPrice' | 'skuStr'>): SheetPrice {
   const reduced = isMoneyAbove(sku.discountMoney, 0) && isMoneyBelow(sku.discountMoney, sku.price)
-  const set = text(sku.discountMoney) !== ''
+  // The calendar hands a tier without a reduced price as 0: that is no reduction, not a free day.
+  const set = text(sku.discountMoney) !== '' && toCents(sku.discountMoney) !== 0
   const shows = isMoneyAbove(sku.buyOutPrice, 0) && !NO_RESIDUAL_PLANS.some((plan) => text(sku.skuStr).includes(plan))
   return {
     pre: reduced ? '券后 ¥' : '¥',
