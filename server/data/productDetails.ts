@@ -372,7 +372,7 @@ function productList(): DemoProduct[] {
       giveBack: 2,
       showPrice: 15,
       backgroundPic: pic('price-band-deep'),
-      fontColor: '#FFF4E0',
+      fontColor: '#FFB38A',
       discountPriceFontSize: 12,
       linePriceFontSize: 13,
       insuranceList: [{ id: 71, name: '意外保障', desc: '租期内意外损坏保障', money: 0 }],
