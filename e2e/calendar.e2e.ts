@@ -61,8 +61,20 @@ describe('lease calendar', () => {
     await sheet.getByTestId('calendar-confirm').click()
     await expect.poll(() => chip(page).textContent()).toContain('预约租 (共30天)')
     await expect.poll(() => page.getByTestId('sku-sheet').textContent()).toContain('预计租期：2026年04月19日 ~ 2026年05月19日')
-    await chip(page).scrollIntoViewIfNeeded()
-    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/step9-chosen.png` }))
+    if (SHOTS) {
+      await page.getByTestId('custom-period').scrollIntoViewIfNeeded()
+      await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+      await page.screenshot({ path: `${SHOTS}/step9-chosen.png` })
+    }
+    // Another colour keeps the period, now on that colour's tier SKU.
+    const sheetBox = page.getByTestId('sku-sheet')
+    const chosenText = () => sheetBox.textContent()
+    const before = await chosenText()
+    const other = before?.includes('已选：深黑色') ? '黑色' : '深黑色'
+    await sheetBox.getByRole('button', { name: other, exact: true }).click()
+    await expect.poll(chosenText).toContain(`已选：${other}/租完归还/30天`)
+    expect(await chip(page).textContent()).toContain('(共30天)')
+    expect(await chosenText()).toContain('预计租期：2026年04月19日 ~ 2026年05月19日')
     expectNoErrors(app)
   })
 
@@ -79,6 +91,36 @@ describe('lease calendar', () => {
     await expect.poll(() => chip(page).textContent()).not.toContain('共')
     await openCalendar(page)
     expect(await sheet.getByTestId('calendar-confirm').isDisabled()).toBe(true)
+    // The subtitle follows the month scrolled into view.
+    await sheet.getByTestId('calendar-list').evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    await expect.poll(() => sheet.getByTestId('calendar-subtitle').textContent()).toMatch(/2026年[67]月/)
+    expectNoErrors(app)
+  })
+
+  it('an end tapped in a later month keeps the list there, and "重新选择" reopens on the period', async () => {
+    const app = await openSheet()
+    const { page } = app
+    await openCalendar(page)
+    const sheet = page.getByTestId('calendar')
+    const list = sheet.getByTestId('calendar-list')
+    await day(page, '2026-04-20').click()
+    await day(page, '2026-06-10').scrollIntoViewIfNeeded()
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(300)
+    await day(page, '2026-06-10').click()
+    await expect.poll(() => day(page, '2026-06-10').textContent()).toContain('到期日')
+    // The grid re-measures after the imposed selection; the list must not jump back to April.
+    await page.waitForTimeout(100)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    expect(await sheet.getByTestId('calendar-subtitle').textContent()).toMatch(/2026年[56]月/)
+    await sheet.getByTestId('calendar-confirm').click()
+    await expect.poll(() => chip(page).textContent()).toContain('(共51天)')
+    await page.getByTestId('openCalendar-again').click()
+    await expect.poll(() => sheet.getByTestId('calendar-subtitle').textContent()).toBe('2026年4月')
+    expect(await day(page, '2026-04-20').textContent()).toContain('起租日')
+    expect(await day(page, '2026-06-10').textContent()).toContain('到期日')
+    expect(await sheet.getByTestId('calendar-dates').textContent()).toMatch(/2026年04月20日\s*51天\s*2026年06月10日/)
+    expect(await sheet.getByTestId('calendar-confirm').isDisabled()).toBe(false)
     expectNoErrors(app)
   })
 

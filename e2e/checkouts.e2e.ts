@@ -3,38 +3,18 @@
 // through the face real-name page and by a verified user through the face view.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { findProduct } from '../server/data/productDetails'
-import { expectNoErrors, expectPageVisible, openApp, tapBack, useE2E, type AppPage } from './helpers'
+import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E } from './helpers'
 
 const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
 const STORE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
+const MY = 'pages/my/my'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const AGREEMENTS = 'pages/product/zljfwxgxy/zljfwxgxy'
 const ORDER_DETAIL = 'pagesB/order/detail/detail'
 const PAID = 'pagesB/order/paysuccess/paysuccess'
+const ADDRESS_BOOK = 'pagesB/addressBook/addressBook'
 
 const e2e = useE2E()
-// The demo list numbers SKUs in order: look the USB-C AirPods up instead of naming its id.
-const AIRPODS = findProduct(103)!.skus[0].id
-
-/** The app at `route` for the user of `phone`, logged in earlier, with the position allowed. */
-async function openLoggedIn(route: string, phone = '13800138000'): Promise<AppPage> {
-  const login = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: `carrier-demo-${phone}`, openid: 'o-1' })).data
-  const record = { ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl }
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['geolocation'],
-    geolocation: { longitude: 120.15507, latitude: 30.27415 },
-  })
-  await context.addInitScript((stored) => {
-    if (window.top === window && !localStorage.getItem('lumbra:login')) localStorage.setItem('lumbra:login', JSON.stringify(stored))
-  }, JSON.stringify(record))
-  const app = await openApp(e2e, route, context)
-  await expectPageVisible(app.page, route.split('?')[0].replace(/^\//, ''))
-  return app
-}
 
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
@@ -75,7 +55,7 @@ async function demoOrders(): Promise<{ id: number; kind: string; paid: boolean; 
 describe('the purchase checkout', () => {
   it('buys product 103: a cancelled payment leads to the order detail, and back there the same order is paid', async () => {
     const before = (await demoOrders()).length
-    const app = await openLoggedIn(`/${PURCHASE}?id=103&skuId=${AIRPODS}&num=1&hbNum=12`)
+    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=103&skuId=10301&num=1&hbNum=12`)
     const { page } = app
     const view = screen(page, PURCHASE)
     await view.getByTestId('address-phone').getByText('138****8000').waitFor()
@@ -108,12 +88,33 @@ describe('the purchase checkout', () => {
     expectNoErrors(app)
     await app.context.close()
   })
+
+  it('the address box opens the address book, and the address picked there is shown masked', async () => {
+    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=111&skuId=11101&num=1&hbNum=12`)
+    const { page } = app
+    const view = screen(page, PURCHASE)
+    await view.getByTestId('address-phone').getByText('138****8000').waitFor()
+    expect(await view.getByTestId('postage').textContent()).toBe(' 运费：  ￥12.5')
+    expect(await view.getByTestId('total').textContent()).toBe('￥911.50')
+    await view.getByTestId('address-box').click()
+    await expectPageVisible(page, ADDRESS_BOOK)
+    await screen(page, ADDRESS_BOOK).getByTestId('address-card').filter({ hasText: '李四' }).click()
+    await expectPageVisible(page, PURCHASE)
+    await view.getByTestId('address-phone').getByText('139****9001').waitFor()
+    expectNoErrors(app)
+    await app.context.close()
+  })
 })
 
 describe('the store checkout', () => {
   it('a new user scans 88: the agreement prompt, the tick, the face real-name page, the cashier and the order-placed page', async () => {
-    const app = await openLoggedIn(`/${STORE}?orderShopPreId=88`)
+    const app = await openLoggedIn(e2e, `/${MY}`)
     const { page } = app
+    await screen(page, MY).getByTestId('scan').click()
+    const scanner = page.getByTestId('scanner')
+    await scanner.getByTestId('scanner-text').fill('alipays://platformapi/startapp?appId=2021004100000088&page=' + encodeURIComponent(`${STORE}?orderShopPreId=88`))
+    await scanner.getByTestId('scanner-read').click()
+    await expectPageVisible(page, STORE)
     const view = screen(page, STORE)
     await view.getByTestId('stages-link').getByText('剩余11期').waitFor()
     expect(await view.getByTestId('package').textContent()).toBe('套餐：原色钛金属/256G/租完归还/可续租')
@@ -128,6 +129,13 @@ describe('the store checkout', () => {
     expect(await confirmModal(page)).toContain('温馨提示')
     await expectPageVisible(page, AGREEMENTS)
     expect(await hash(page)).toBe(`#/${AGREEMENTS}?activityType=2`)
+    const agreements = screen(page, AGREEMENTS)
+    await agreements.getByTestId('personal-info-row').waitFor()
+    expect(await agreements.getByTestId('store-contract-row').count()).toBe(0)
+    await tapBack(page)
+    // The link of the bottom bar lists the store contract too.
+    await view.getByTestId('agreements-link').click()
+    await agreements.getByTestId('store-contract-row').waitFor()
     await tapBack(page)
 
     await view.getByTestId('agree').click()
@@ -158,7 +166,7 @@ describe('the store checkout', () => {
   })
 
   it('a verified user: the face view, the page reopened with the result, saved, and the closed sheet opens the order detail', async () => {
-    const app = await openLoggedIn(`/${STORE}?orderShopPreId=88`, '13700137000')
+    const app = await openLoggedIn(e2e, `/${STORE}?orderShopPreId=88`, '13700137000')
     const { page } = app
     const view = screen(page, STORE)
     await view.getByTestId('stages-link').waitFor()

@@ -110,7 +110,8 @@ describe('settings and account closing', () => {
     expect(await modalTexts(page)).toEqual({ title: '提示', content: '账号注销后将无法恢复，是否确认这么做？' })
     expect(await page.getByTestId('modal-confirm').textContent()).toBe('确认注销')
     await page.getByTestId('modal-confirm').click()
-    expect(await modalTexts(page)).toEqual({ title: '提示', content: '申请注销成功，注销工作将在7个工作日内完成，请留意注销完成通知' })
+    // The confirmation modal may still be on screen while the request runs.
+    await expect.poll(() => modalTexts(page)).toEqual({ title: '提示', content: '申请注销成功，注销工作将在7个工作日内完成，请留意注销完成通知' })
     expect(await page.getByTestId('modal-cancel').count()).toBe(0)
     await page.getByTestId('modal-confirm').click()
 

@@ -18,6 +18,18 @@ async function scrollTo(page: Page, top: number): Promise<void> {
   }, top)
 }
 
+/** A finger drawn from right to left across the pictures. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y: 300 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (let x = 290; x >= 60; x -= 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+    await page.waitForTimeout(8)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A tap high on the screen, above any bottom sheet: it lands on the top overlay. */
 async function tapOutside(page: Page): Promise<void> {
   await page.getByTestId('modal').waitFor({ state: 'hidden' })
@@ -41,6 +53,10 @@ describe('product detail screen', () => {
     await screen(page).getByTestId('cover').waitFor({ state: 'visible' })
     await screen(page).getByTestId('cover').waitFor({ state: 'hidden' })
     expect(await screen(page).getByTestId('swiper-count').textContent()).toBe('1/3')
+    // The pictures take their width a frame after they appear.
+    await page.waitForTimeout(300)
+    await swipeLeft(page)
+    await expect.poll(() => screen(page).getByTestId('swiper-count').textContent()).toBe('2/3')
     expect(await screen(page).getByTestId('ptag-chip').allTextContents()).toEqual(['新品', '热租'])
 
     // The tab box is measured once the banner reply is in.
@@ -82,6 +98,20 @@ describe('product detail screen', () => {
     expectNoErrors(app)
   })
 
+  it('a single banner turns without indicator dots; two or more show them', async () => {
+    const one = JSON.stringify({ homeJsonData: { productDetail: [{ img: '/h5/files/products/banner-1.svg', productType: 1, obj: { id: 102 } }], clientKeyShow: true } })
+    await e2e.demo('next', { path: '/homeData?key=productDetail', data: one })
+    const app = await openApp(e2e, `/${DETAIL}?id=101`)
+    const banners = screen(app.page).getByTestId('banners')
+    await banners.waitFor({ state: 'visible' })
+    expect(await banners.locator('[data-testid^="bannerEvent-"]').count()).toBe(1)
+    expect(await banners.locator('.van-swipe__indicators').count()).toBe(0)
+    await app.page.reload()
+    await screen(app.page).locator('[data-testid="bannerEvent-1"]').waitFor({ state: 'attached' })
+    expect(await screen(app.page).getByTestId('banners').locator('.van-swipe__indicators').count()).toBe(1)
+    expectNoErrors(app)
+  })
+
   it('logged in: claims a coupon, keeps an add-on, shows the bill plan, picks a coupon, closes by a tap outside and opens again', async () => {
     const app = await openLoggedIn(e2e, `/${DETAIL}?id=101`)
     const { page } = app
@@ -99,6 +129,10 @@ describe('product detail screen', () => {
     await expect.poll(() => unlimited.getByTestId('coupon-held').textContent()).toBe('持有:1')
     expect(await unlimited.locator('[data-testid^="getDiscount-"]').textContent()).toContain('继续领取')
     expect(await sheet.getByTestId('coupon-claim-idle').allTextContents()).toContain('支付宝领取')
+    // Held up to its limit of two: dimmed and without a claim.
+    const full = sheet.locator('[data-testid^="selectDiscount-"]', { hasText: '购机优惠 106' })
+    expect(await full.getByTestId('coupon-held').textContent()).toBe('持有:2')
+    expect(await full.getByTestId('coupon-claim-idle').textContent()).toContain('已领取')
     await tapOutside(page)
     await sheet.waitFor({ state: 'hidden' })
 

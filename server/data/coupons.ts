@@ -70,6 +70,9 @@ export const couponOffers: readonly CouponDefinition[] = Array.from({ length: 45
   const id = 101 + i
   const shape = offerShapes[i % offerShapes.length]
   const extra: Partial<CouponDefinition> = {}
+  // The product page shows a restricted one and one a user may claim twice.
+  if (i === 0) extra.usable = '13'
+  if (i === 5) extra.ruleLimitNum = 2
   if (i === 1) extra.endInDays = 3
   if (i === 2) extra.merchantName = 'Lumbra 杭州旗舰店'
   if (i === 3) Object.assign(extra, { zfbDiscountId: 'zfb-voucher-0001', name: '支付宝购机立减券' })
@@ -139,8 +142,9 @@ function demoHeld(): HeldCoupon[] {
       definition,
     })
   }
-  // The last two come from offers the centre lists, which it then shows with "立即使用 ".
-  for (const [at, offer] of [[43, couponOffers[4]], [44, couponOffers[5]]] as const) held[at] = { ...held[at], discountId: offer.id, definition: offer }
+  // The last three come from offers the centre lists, which it then shows with "立即使用 ";
+  // the demo user holds offer 106 up to its limit of two.
+  for (const [at, offer] of [[42, couponOffers[5]], [43, couponOffers[4]], [44, couponOffers[5]]] as const) held[at] = { ...held[at], discountId: offer.id, definition: offer }
   for (let i = 0; i < 3; i++) held.push({ id: id++, userId: demoOrderOwner, discountId: heldShapes[i].id, status: 3, discountCount: 1, definition: heldShapes[i] })
   return held
 }

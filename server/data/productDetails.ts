@@ -1,6 +1,9 @@
 // Product records of "/product/detail": a face-check rental with every sheet feature, its
 // custom-period sibling, a sale product, one off sale, one with a sold-out SKU and tiered day
-// prices, one with a first-day offer; 999 is gone. Prices in yuan as the backend sends them.
+// prices, one with a first-day offer; 999 is gone. Catalogue cards get pages from
+// cardDetails.ts. Prices in yuan as the backend sends them.
+
+import { cardDetail, cardDetailOfSku } from './cardDetails'
 
 export interface DemoSku {
   id: number
@@ -275,18 +278,24 @@ function productList(): DemoProduct[] {
       name: 'AirPods Pro 2',
       describe: '全新国行',
       type: 1,
+      // Fixed SKU ids, so links to the purchase checkout survive products added before this one.
       skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
         totalRentPrice: version === 'USB-C' ? 1899 : 1699,
         buyOutPrice: 1999,
         deposit: 0,
-      })),
+      })).map((sku, i) => ({ ...sku, id: 10301 + i })),
     }),
     base({
       id: 107,
       name: 'Apple Watch S9 以旧换新',
       describe: '按押金购买',
       type: 1,
-      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
+      // Paid on delivery: the purchase checkout's "到付".
+      sendOff: 3,
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })).map((sku, i) => ({
+        ...sku,
+        id: 10701 + i,
+      })),
     }),
     base({
       id: 104,
@@ -310,33 +319,6 @@ function productList(): DemoProduct[] {
       skus: skus(106, [{ key: '颜色', values: ['蓝色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 5 })),
       firstDayMoney: 1,
     }),
-    // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
-    // instead of a price, and nothing to pay at all.
-    base({
-      id: 111,
-      name: '原装手机配件套装',
-      describe: '全新正品',
-      type: 1,
-      sendOff: 2,
-      postageMoney: 12.5,
-      postageType: 2,
-      productBomList: [
-        { name: '收纳包', num: 1, needReturn: '1' },
-        { name: '清洁布', num: 2, needReturn: '0' },
-      ],
-      skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
-        totalRentPrice: kind === '标准版' ? 899 : 0,
-        deposit: kind === '押金版' ? 999 : 0,
-      })),
-    }),
-    base({
-      id: 112,
-      name: '体验装贴膜',
-      describe: '活动赠品',
-      type: 1,
-      sendOff: 4,
-      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })),
-    }),
     // Custom periods with one allowed length, and with lengths that do not parse.
     base({
       id: 108,
@@ -352,6 +334,34 @@ function productList(): DemoProduct[] {
       leaseDuration: 'abc',
       skus: skus(109, [{ key: '颜色', values: ['黑色'] }, { key: '租赁时长', values: ['30天'] }], () => ({ salePriceDay: 3 })),
       emptyPlan: true,
+    }),
+    // A sale product of the purchase checkout: postage on top, accessories, a price, a deposit
+    // instead of a price, and nothing to pay at all.
+    base({
+      id: 111,
+      name: '原装手机配件套装',
+      describe: '全新正品',
+      type: 1,
+      sendOff: 2,
+      postageMoney: 12.5,
+      postageType: 2,
+      productBomList: [
+        { name: '收纳包', num: 1, needReturn: '1' },
+        { name: '清洁布', num: 2, needReturn: '0' },
+      ],
+      // Fixed SKU ids, so links to them survive products added before this one.
+      skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
+        totalRentPrice: kind === '标准版' ? 899 : 0,
+        deposit: kind === '押金版' ? 999 : 0,
+      })).map((sku, i) => ({ ...sku, id: 11101 + i })),
+    }),
+    base({
+      id: 112,
+      name: '体验装贴膜',
+      describe: '活动赠品',
+      type: 1,
+      sendOff: 4,
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
     }),
     // The second product page: a rental whose dearest SKU comes last, with a give-away plan,
     // a custom period, compulsory insurance, add-ons and value tabs; a sale product priced
@@ -433,7 +443,7 @@ export const demoProducts: readonly DemoProduct[] = productList()
 export const GONE_PRODUCT = 999
 
 export function findProduct(id: unknown): DemoProduct | undefined {
-  return demoProducts.find((p) => p.id === Number(id))
+  return demoProducts.find((p) => p.id === Number(id)) ?? cardDetail(Number(id), demoProducts)
 }
 
 export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | undefined {
@@ -441,7 +451,7 @@ export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | u
     const sku = product.skus.find((s) => s.id === Number(id))
     if (sku) return { product, sku }
   }
-  return undefined
+  return cardDetailOfSku(Number(id), demoProducts)
 }
 
 /** Add-on groups for a SKU: the face-check rental's own two, the second product page's two, none for the others. */

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { oneTapAppId } from '../data/config'
-import { findProduct } from '../data/productDetails'
 import type { DemoOrder } from '../data/orders'
 import { useBackend } from '../test/helpers'
 
 const backend = useBackend()
-
-/** A demo SKU by product and first value: ids follow the demo list's order and move when it grows. */
-const skuOf = (productId: number, value: string) => findProduct(productId)!.skus.find((s) => s.attributesJson[0].value === value)!.id
-const AIRPODS = skuOf(103, 'USB-C')
 
 async function login(phone = '13800138000'): Promise<string> {
   const reply = await backend.post('/app/login/phoneLogin', { appId: oneTapAppId, accessToken: `carrier-demo-${phone}`, openid: 'o-1' })
@@ -23,9 +18,9 @@ const orders = async () => (await backend.get('/__demo/orders')).data as DemoOrd
 
 describe('saving a purchase', () => {
   it.each([
-    ['a price', AIRPODS, 189900],
-    ['a price with postage', skuOf(111, '标准版'), 91150],
-    ['a deposit instead of a price', skuOf(111, '押金版'), 101150],
+    ['a price', 10301, 189900],
+    ['a price with postage', 11101, 91150],
+    ['a deposit instead of a price', 11102, 101150],
   ])('with %s adds an unpaid purchase charging goods and postage', async (_n, skuId, cents) => {
     const key = await login()
     const saved = await buy(key, { skuId })
@@ -35,7 +30,7 @@ describe('saving a purchase', () => {
 
   it('with nothing to pay is paid at once by buypay', async () => {
     const key = await login()
-    const saved = await buy(key, { skuId: skuOf(112, '通用') })
+    const saved = await buy(key, { skuId: 11201 })
     const paid = await backend.post(`/app/order/buypay?id=${saved.data}&payType=ZFB_APP_PAY`, { loginToken: key })
     expect(paid.data).toEqual({ paySuccess: true })
     expect((await orders()).find((o) => o.id === saved.data)).toMatchObject({ paid: true })
@@ -44,13 +39,13 @@ describe('saving a purchase', () => {
   it.each([
     ['a rental SKU', { skuId: 10101 }, '商品规格不存在'],
     ['an unknown SKU', { skuId: 1 }, '商品规格不存在'],
-    ['another user\'s address', { skuId: AIRPODS, addressId: 999 }, '请选择收货地址'],
-    ['a masked phone', { skuId: AIRPODS, linkPhone: '138****8000' }, '请选择收货地址'],
+    ['another user\'s address', { skuId: 10301, addressId: 999 }, '请选择收货地址'],
+    ['a masked phone', { skuId: 10301, linkPhone: '138****8000' }, '请选择收货地址'],
   ])('refuses %s', async (_n, fields, msg) => {
     expect(await buy(await login(), fields)).toMatchObject({ code: '1', msg })
   })
 
   it('refuses a user without addresses', async () => {
-    expect(await buy(await login('15012345678'), { skuId: AIRPODS })).toMatchObject({ code: '1', msg: '请选择收货地址' })
+    expect(await buy(await login('15012345678'), { skuId: 10301 })).toMatchObject({ code: '1', msg: '请选择收货地址' })
   })
 })

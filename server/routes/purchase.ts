@@ -4,7 +4,7 @@ import { fail, ok, text, type RouteFn } from '../router'
 import { withSession } from '../session'
 import { findAddress } from '../data/addresses'
 import { findSku } from '../data/productDetails'
-import { demoOrderCents, nextOrderId } from '../data/orderIds'
+import { addDemoOrder, demoOrderCents } from '../data/orderIds'
 
 export function purchaseRoutes(route: RouteFn): void {
   route(
@@ -20,21 +20,7 @@ export function purchaseRoutes(route: RouteFn): void {
       const { product, sku } = found
       if (product.status !== 3) return fail('1', '商品已下架')
       const price = Number(sku.totalRentPrice) > 0 ? Number(sku.totalRentPrice) : sku.deposit
-      const id = nextOrderId(ctx.state)
-      ctx.state.pay.orders.push({
-        id,
-        orderNumber: `LMB${id}`,
-        userId,
-        kind: 'buy',
-        payTitle: `${product.name} 购买`,
-        payCents: demoOrderCents(price) + demoOrderCents(product.postageMoney),
-        reletCents: 0,
-        status: 1,
-        paid: false,
-        paidWith: '',
-        reauthorised: 0,
-        renewed: 0,
-      })
+      const id = addDemoOrder(ctx.state, { prefix: 'LMB', now: ctx.now, userId, kind: 'buy', payTitle: `${product.name} 购买`, payCents: demoOrderCents(price) + demoOrderCents(product.postageMoney) })
       return ok(id)
     }),
   )

@@ -2,7 +2,7 @@
 import { fail, ok, text, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
 import { findStorePreOrder, preOrderOn } from '../data/storeOrders'
-import { demoOrderCents, nextOrderId } from '../data/orderIds'
+import { addDemoOrder, demoOrderCents } from '../data/orderIds'
 
 const UNKNOWN = fail('1', '门店订单不存在或已失效')
 const coordinatePattern = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
@@ -36,21 +36,7 @@ export function storeOrderRoutes(route: RouteFn): void {
       if (!coordinatePattern.test(text(body.coordinate))) return fail('1', '缺少定位信息')
       if (!phonePattern.test(text(body.linkPhone))) return fail('1', '联系电话有误')
       if (!text(body.linkPerson)) return fail('1', '缺少联系人')
-      const id = nextOrderId(ctx.state)
-      ctx.state.pay.orders.push({
-        id,
-        orderNumber: `LMS${ctx.now}`,
-        userId,
-        kind: 'rent',
-        payTitle: `${pre.product?.name ?? '门店商品'} 门店租赁`,
-        payCents: demoOrderCents(pre.payAllMoney),
-        reletCents: 0,
-        status: 1,
-        paid: false,
-        paidWith: '',
-        reauthorised: 0,
-        renewed: 0,
-      })
+      const id = addDemoOrder(ctx.state, { prefix: 'LMS', now: ctx.now, userId, kind: 'rent', payTitle: `${pre.product?.name ?? '门店商品'} 门店租赁`, payCents: demoOrderCents(pre.payAllMoney) })
       return ok(id)
     }),
   )

@@ -5,6 +5,7 @@ import type { App } from '../App'
 import type { RouteConfig } from '../config/routes'
 import type { SmsCodeFormState, SmsCodePage } from '../pages/otherLogin/smsCodePage'
 import { makeTestApp, type TestApp } from './helpers'
+import { buildUrl } from '../static/util/query'
 
 /** Runs every test of the file under the fake clock. */
 export function useFakeClock(): void {
@@ -51,4 +52,35 @@ export function fillCodeForm(page: SmsCodePage<SmsCodeFormState>, phone: string,
   page.setPhoneNumber(phone)
   page.setCode(code)
   if (page.state.isChecked !== ticked) page.toggleChecked()
+}
+
+/**
+ * The page of `path` opened with `query` on a real stack over the my tab; `setup` runs on the
+ * fresh app first. `sent` lists the requests of an API path, `routes` the stack as
+ * "route?key=value" texts with the values decoded.
+ */
+export async function openPageOverMyTab<P extends object>(
+  path: string,
+  query: Record<string, string>,
+  PageClass: new (app: App, route: RouteConfig) => P,
+  setup: (t: TestApp) => void = () => {},
+) {
+  const t = makeTestApp()
+  setup(t)
+  const pages: P[] = []
+  t.fake.pages.set(path, (route) => {
+    const page = new PageClass(t.app, route)
+    pages.push(page)
+    return page
+  })
+  await t.platform.nav.reLaunch('/pages/my/my')
+  await t.platform.nav.navigateTo(buildUrl(path, query))
+  await settleFakeClock(t)
+  const sent = (apiPath: string) => t.fake.http.filter((c) => c.path === apiPath)
+  const routes = () =>
+    t.platform.nav.getCurrentPages().map((p) => {
+      const pairs = Object.entries(p.options).map(([k, v]) => `${k}=${v}`)
+      return p.route + (pairs.length ? '?' + pairs.join('&') : '')
+    })
+  return { ...t, pages, page: pages[0], sent, routes, settle: () => settleFakeClock(t) }
 }

@@ -88,6 +88,19 @@ export function checkoutAddress(address: Address, fromOptions = false): Checkout
   }
 }
 
+/** The delivery fields of an order body, in the backend's order: the whole phone, never the shown one. */
+export function orderAddressFields(address: Pick<CheckoutAddress, 'id' | 'linkPerson' | 'linkPhone2' | 'provinceName' | 'cityName' | 'countyName' | 'detailAddress'>) {
+  return {
+    addressId: address.id,
+    linkPerson: address.linkPerson,
+    linkPhone: address.linkPhone2,
+    provinceName: address.provinceName,
+    cityName: address.cityName,
+    countyName: address.countyName,
+    detailAddress: address.detailAddress,
+  }
+}
+
 /** The address the address book handed back, whole and unmasked; null when none waits. */
 export function takeAddressHandBack(app: App): CheckoutAddress | null {
   const address = takeHandBackAddress(app)

@@ -69,3 +69,10 @@ export function payOrderAndLeave(app: App, { orderId, payKey, onEnd, operating }
     },
   )
 }
+
+/** An order id the save answered: a positive whole number or its text. */
+export function savedOrderId(data: unknown): number | string | null {
+  if (typeof data === 'number' && Number.isInteger(data) && data > 0) return data
+  if (typeof data === 'string' && /^\d+$/.test(data) && Number(data) > 0) return data
+  return null
+}

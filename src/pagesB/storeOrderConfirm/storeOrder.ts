@@ -2,6 +2,7 @@
 // save body: the id of the store's code, the money rows, the stage plan and the body order.
 import { moneyFormatMinZero } from '../../static/util/money'
 import { addDaysToDate } from '../../utils/time'
+import { orderAddressFields, type CheckoutAddress } from '../../utils/checkout'
 
 /** One stage of the rent plan. */
 export interface StoreStage {
@@ -113,15 +114,7 @@ export function stageDue(stage: { sort?: unknown; refundDate?: unknown }): strin
 }
 
 /** The page's address record: the display phone, the raw one, and the pick-up fields. */
-export interface StoreCurrentAddress {
-  id: number | string
-  linkPerson: string
-  linkPhone: string
-  linkPhone2: string
-  provinceName: string
-  cityName: string
-  countyName: string
-  detailAddress: string
+export interface StoreCurrentAddress extends Omit<CheckoutAddress, 'empty'> {
   /** Copied from the pre-order; neither shown nor sent. */
   idCard?: string
 }
@@ -160,13 +153,7 @@ export function storeOrderBody(input: StoreOrderInput): Record<string, unknown> 
   const channel = text(input.channel)
   return {
     orderShopPreId: input.orderShopPreId,
-    addressId: address.id,
-    linkPerson: address.linkPerson,
-    linkPhone: address.linkPhone2,
-    provinceName: address.provinceName,
-    cityName: address.cityName,
-    countyName: address.countyName,
-    detailAddress: address.detailAddress,
+    ...orderAddressFields(address),
     tenancyDay: pay.tenancyDay,
     beginDate: pay.beginDate,
     endDate: pay.endDate,

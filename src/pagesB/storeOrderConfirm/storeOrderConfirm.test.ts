@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { loginData, makeTestApp, reply, type TestApp } from '../../test/helpers'
-import { settleFakeClock, useFakeClock } from '../../test/pages'
-import { buildUrl, parseQuery } from '../../static/util/query'
+import { loginData, reply } from '../../test/helpers'
+import { openPageOverMyTab, useFakeClock } from '../../test/pages'
+import { parseQuery } from '../../static/util/query'
 import type { HttpHandler } from '../../platform/fake'
 import StoreOrderConfirmPage from './storeOrderConfirm'
 import type { StorePreOrder } from './storeOrder'
@@ -42,12 +42,6 @@ interface Options {
 
 /** The checkout on a real stack over the my tab, opened with `query`. */
 async function open(query: Record<string, string> = { orderShopPreId: '88' }, options: Options = {}) {
-  const t: TestApp = makeTestApp()
-  t.fake.time = NOW
-  const login = options.login
-  if (login !== null) t.app.setLogin(loginData(login === 'unfinished' || !login ? {} : login))
-  if (login === 'unfinished') t.app.globalData.login.islogin = false
-  for (const [key, value] of Object.entries(options.storage ?? {})) t.fake.storage.set(key, value)
   const order = options.order ?? preOrder()
   const routes: Record<string, HttpHandler> = {
     '/order/shopOrderDetail': () => reply('0', '', order),
@@ -58,24 +52,15 @@ async function open(query: Record<string, string> = { orderShopPreId: '88' }, op
     '/order/paySign': () => reply('0', '', { signStr: 'signed-order' }),
     ...options.routes,
   }
-  for (const [path, handler] of Object.entries(routes)) t.fake.routes.set(path, handler)
-  const pages: StoreOrderConfirmPage[] = []
-  t.fake.pages.set(ROUTE, (route) => {
-    const page = new StoreOrderConfirmPage(t.app, route)
-    pages.push(page)
-    return page
+  const t = await openPageOverMyTab(ROUTE, query, StoreOrderConfirmPage, (t) => {
+    t.fake.time = NOW
+    const login = options.login
+    if (login !== null) t.app.setLogin(loginData(login === 'unfinished' || !login ? {} : login))
+    if (login === 'unfinished') t.app.globalData.login.islogin = false
+    for (const [key, value] of Object.entries(options.storage ?? {})) t.fake.storage.set(key, value)
+    for (const [path, handler] of Object.entries(routes)) t.fake.routes.set(path, handler)
   })
-  await t.platform.nav.reLaunch('/pages/my/my')
-  await t.platform.nav.navigateTo(buildUrl(ROUTE, query))
-  await settleFakeClock(t)
-  const sent = (path: string) => t.fake.http.filter((c) => c.path === path)
-  const top = () => {
-    const pages = t.platform.nav.getCurrentPages()
-    const last = pages[pages.length - 1]
-    const query = Object.entries(last.options).map(([k, v]) => `${k}=${v}`)
-    return last.route + (query.length ? '?' + query.join('&') : '')
-  }
-  return { ...t, pages, page: pages[0], sent, top, settle: () => settleFakeClock(t) }
+  return { ...t, top: () => t.routes().at(-1)! }
 }
 
 type Opened = Awaited<ReturnType<typeof open>>
@@ -158,6 +143,12 @@ describe('loading the store checkout', () => {
     expect(t.sent('/user/verifyFaceResult')).toEqual([])
   })
 
+  it('an unknown pre-order shows its message and goes back', async () => {
+    const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('1', '门店订单不存在或已失效') } })
+    expect(t.fake.modals.map((m) => m.content)).toEqual(['门店订单不存在或已失效'])
+    expect(t.top()).toBe('pages/my/my')
+  })
+
   it('ends the busy state when the repeat filter drops the refusal', async () => {
     const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('1', '门店码已失效') } })
     expect(t.fake.modals).toHaveLength(1)
@@ -173,6 +164,8 @@ describe('loading the store checkout', () => {
     const t = await open({ passed: 'true', contextId: 'c1' }, { storage: { orderConfirmOptions: JSON.stringify({ orderShopPreId: '88', ss: 'qr' }) } })
     expect(t.sent('/order/shopOrderDetail')).toHaveLength(1)
     expect(t.fake.storage.get('orderConfirmOptions')).toBe(JSON.stringify({ orderShopPreId: '88', ss: 'qr' }))
+    // The visit counts under the first load's channel.
+    expect(t.app.globalData.ss).toBe('qr')
 
     const rental = await open({ passed: 'true', contextId: 'c1' }, { storage: { orderConfirmOptions: JSON.stringify({ productId: '101', skuId: '7' }) } })
     expect(rental.fake.modals.map((m) => m.content)).toEqual(['商品已下架'])

@@ -24,7 +24,7 @@ import {
 } from './storeOrder'
 import { consumeResumeFlag, mergeOrderConfirmOptions, REMARK_KEY } from '../../utils/checkout'
 import { merchantDetailUrl, toMerchant } from '../../static/util/merchant'
-import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
+import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave, savedOrderId } from '../../utils/placement'
 
 export const STORE_CHECKOUT_ROUTE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
 const AGREEMENTS_PAGE = '/pages/product/zljfwxgxy/zljfwxgxy'
@@ -61,16 +61,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** An order id the save answered: a positive whole number or its text. */
-function savedOrderId(data: unknown): number | string | null {
-  if (typeof data === 'number' && Number.isInteger(data) && data > 0) return data
-  if (typeof data === 'string' && /^\d+$/.test(data) && Number(data) > 0) return data
-  return null
-}
-
 export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> {
   /** The raw contact phone found on the first resume of this instance. */
   private resumedPhone: string | null = null
+  /** The merged options' channel: a face-return copy counts its visit under the first load's. */
+  private channel: string | undefined
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, {
@@ -106,6 +101,7 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
     this.ui.showToast({ title: '加载中', icon: 'loading', duration: LOAD_TOAST_MS })
     // An opening without a face result stores its query; the face page's return reads it back.
     const options = mergeOrderConfirmOptions(this.app, query)
+    this.channel = options.ss
 
     const id = parseOrderShopPreId(options.orderShopPreId)
     if (id === null) {
@@ -131,6 +127,10 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
       this.tryToProcessPay()
     }
     this.ui.hideToast()
+  }
+
+  visitSs(): string | undefined {
+    return this.channel
   }
 
   onShow(): void {

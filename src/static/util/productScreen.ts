@@ -257,3 +257,9 @@ export function coverBackground(pic: unknown): string | null {
   const escaped = url.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, '')
   return `url("${escaped}")`
 }
+
+/** The four address parts run together, as the delivery lines show them; "" for no address. */
+export function addressParts(address: Record<string, unknown> | null | undefined): string {
+  if (!address) return ''
+  return [address.provinceName, address.cityName, address.countyName, address.detailAddress].map(shown).join('')
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { loginData, makeTestApp, reply, type TestApp } from '../../../test/helpers'
-import { settleFakeClock, useFakeClock } from '../../../test/pages'
-import { buildUrl, parseQuery } from '../../../static/util/query'
+import { loginData, reply } from '../../../test/helpers'
+import { openPageOverMyTab, useFakeClock } from '../../../test/pages'
+import { parseQuery } from '../../../static/util/query'
 import type { HttpHandler } from '../../../platform/fake'
 import BuyOrderConfirmPage, { purchaseCents, purchaseSendOff, purchaseTotal } from './buyorderconfirm'
 
@@ -73,8 +73,6 @@ interface Options {
 }
 
 async function open({ query = { id: '103', skuId: '1031', num: '1', hbNum: '12' }, routes = {} }: Options = {}) {
-  const t: TestApp = makeTestApp()
-  t.app.setLogin(loginData())
   const all: Record<string, HttpHandler> = {
     '/product/detail': () => reply('0', '', product()),
     '/order/address/list': () => reply('0', '', [addressA, { ...addressA, id: 2, linkPerson: '李四', hasDefault: true }]),
@@ -82,21 +80,12 @@ async function open({ query = { id: '103', skuId: '1031', num: '1', hbNum: '12' 
     '/order/buypay': () => reply('0', '', { paySuccess: false, data: { sdk: 'alipay-order' } }),
     ...routes,
   }
-  for (const [path, handler] of Object.entries(all)) t.fake.routes.set(path, handler)
-  const pages: BuyOrderConfirmPage[] = []
-  t.fake.pages.set(ROUTE, (route) => {
-    const page = new BuyOrderConfirmPage(t.app, route)
-    pages.push(page)
-    return page
+  const t = await openPageOverMyTab(ROUTE, query, BuyOrderConfirmPage, (t) => {
+    t.app.setLogin(loginData())
+    for (const [path, handler] of Object.entries(all)) t.fake.routes.set(path, handler)
   })
-  await t.platform.nav.reLaunch('/pages/my/my')
-  await t.platform.nav.navigateTo(buildUrl(ROUTE, query))
-  await settleFakeClock(t)
-  const sent = (path: string) => t.fake.http.filter((c) => c.path === path)
-  const routesNow = () =>
-    t.platform.nav.getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + Object.entries(p.options).map(([k, v]) => `${k}=${v}`).join('&') : ''))
-  const records = () => sent('/pageBehaviorRecord').map((c) => c.data as Record<string, unknown>).filter((r) => r.behaviorName === '主动发起支付')
-  return { ...t, page: pages[0], sent, routesNow, records, settle: () => settleFakeClock(t) }
+  const records = () => t.sent('/pageBehaviorRecord').map((c) => c.data as Record<string, unknown>).filter((r) => r.behaviorName === '主动发起支付')
+  return { ...t, routesNow: t.routes, records }
 }
 
 describe('loading the purchase checkout', () => {

@@ -12,8 +12,8 @@ import { failOnDropped } from '../../../app/request'
 import { onPageEnd } from '../../../runtime/lifetime'
 import { createLatest } from '../../../utils/latest'
 import { toAddress } from '../../../utils/address'
-import { ORDER_DETAIL_PAGE } from '../../../utils/placement'
-import { checkoutAddress, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkout'
+import { ORDER_DETAIL_PAGE, savedOrderId } from '../../../utils/placement'
+import { checkoutAddress, orderAddressFields, pickDefaultAddress, takeAddressHandBack, type CheckoutAddress } from '../../../utils/checkout'
 import { phoneMask } from '../../../static/util/common'
 
 export const PURCHASE_ROUTE = 'pages/product/buyorderconfirm/buyorderconfirm'
@@ -88,13 +88,6 @@ const SEND_OFF_TEXT: Record<number, string> = { 1: '全程包邮', 2: '不包邮
 /** The purchase screen's delivery wording; other codes show the label alone. */
 export function purchaseSendOff(code: unknown): string {
   return SEND_OFF_TEXT[Number(code)] ?? ''
-}
-
-/** An order id the save answered: a positive whole number or its text. */
-function savedOrderId(data: unknown): number | string | null {
-  if (typeof data === 'number' && Number.isInteger(data) && data > 0) return data
-  if (typeof data === 'string' && /^\d+$/.test(data) && Number(data) > 0) return data
-  return null
 }
 
 export default class BuyOrderConfirmPage extends Page<BuyOrderConfirmState> {
@@ -195,15 +188,8 @@ export default class BuyOrderConfirmPage extends Page<BuyOrderConfirmState> {
 
     state.loading = true
     const end = () => (state.loading = false)
-    const address = state.currentAddress
     const body = {
-      addressId: address.id,
-      linkPerson: address.linkPerson,
-      linkPhone: address.linkPhone2,
-      provinceName: address.provinceName,
-      cityName: address.cityName,
-      countyName: address.countyName,
-      detailAddress: address.detailAddress,
+      ...orderAddressFields(state.currentAddress),
       tenancyDay: 0,
       postageType: state.detail.postageType,
       remark: state.remarker,

@@ -154,6 +154,8 @@ export interface DetailState {
   couponSheetShow: boolean
   serviceSheetShow: boolean
   billSheetShow: boolean
+  /** The page is the one on screen: its carousels turn only then. */
+  pageShown: boolean
 }
 
 function emptyAddress(): CurrentAddress {
@@ -235,6 +237,7 @@ function initialState(app: App): DetailState {
     couponSheetShow: false,
     serviceSheetShow: false,
     billSheetShow: false,
+    pageShown: false,
   }
 }
 
@@ -306,6 +309,7 @@ export default class DetailPage extends Page<DetailState> {
   }
 
   onShow(): void {
+    this.state.pageShown = true
     this.platform.ui.hideLoading()
     if (this.state.productId && !this.tokenWait?.running) {
       const wait = waitFor(this, () => this.app.globalData.login.loginToken, TOKEN_POLL_MS, { key: 'token', untilHide: true })
@@ -317,6 +321,10 @@ export default class DetailPage extends Page<DetailState> {
     this.state.sku.show = false
     void this.resumeIfParked()
     this.takeAddressBack()
+  }
+
+  onHide(): void {
+    this.state.pageShown = false
   }
 
   /** Face-check resume: a set flag parks nothing new; the saved-order resume runs once the flag is cleared in storage. */

@@ -260,6 +260,17 @@ describe('the preview', () => {
     expect(state.amountDetails).toEqual({ dayMoney: 25 })
   })
 
+  it('keeps the last preview when the wrapper calls nothing back (an expired login)', async () => {
+    const { calendar, state, fake, settle } = setup()
+    calendar.openCalendar()
+    calendar.calendarChange(['2026-04-20'])
+    await settle()
+    fake.routes.set('/order/previewDetail', () => reply('400', '登录失效'))
+    calendar.calendarChange(['2026-04-21'])
+    await settle()
+    expect(state.amountDetails).toEqual({ dayMoney: 30, discountDayMoney: 0 })
+  })
+
   it.each([
     ['a refusal', reply('500', '无价格', { dayMoney: 30 })],
     ['no record', reply('0', '', null)],
