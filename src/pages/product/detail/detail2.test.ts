@@ -114,8 +114,11 @@ describe('the polls', () => {
 
     t.app.globalData.login.loginToken = ''
     t.page.onShow()
+    expect(t.page.state.pageShown).toBe(true)
     await t.platform.nav.navigateTo('/pages/my/about/about/about')
     await t.settle()
+    // Covered, the page stops its carousels and its token poll.
+    expect(t.page.state.pageShown).toBe(false)
     t.app.globalData.login.loginToken = 'tok-2'
     await runTimers(t, 200)
     expect(t.calls('/product/queryDiscountList')).toHaveLength(1)

@@ -92,6 +92,8 @@ export interface Detail2State {
   discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
   iszw: boolean
   consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
+  /** The page is the one on screen: its carousels turn only then. */
+  pageShown: boolean
 }
 
 function initialState(app: App): Detail2State {
@@ -152,6 +154,7 @@ function initialState(app: App): Detail2State {
     discount: { show: false, list: [], money: 0, moneyType: 'c' },
     iszw: false,
     consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
+    pageShown: false,
   }
 }
 
@@ -236,6 +239,7 @@ export default class Detail2Page extends Page<Detail2State> {
   }
 
   onShow(): void {
+    this.state.pageShown = true
     this.platform.ui.hideLoading()
     if (this.state.productId && !this.tokenWait?.running) this.tokenWait = shared.whenTokenArrives(this.app, this, () => this.coupon())
     this.state.sku.show = false
@@ -252,6 +256,10 @@ export default class Detail2Page extends Page<Detail2State> {
         countyName: picked.countyName,
         detailAddress: picked.detailAddress,
       }
+  }
+
+  onHide(): void {
+    this.state.pageShown = false
   }
 
   // ---- product ----

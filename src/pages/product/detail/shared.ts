@@ -6,6 +6,7 @@ import type { App } from '../../../App'
 import { objToQuery } from '../../../static/util/common'
 import { centsToText, toCents } from '../../../static/util/money'
 import { giveBack, sendOff, type ProductDetail, type Sku } from '../../../static/util/product'
+import { addressParts, shown } from '../../../static/util/productScreen'
 import { safeJsonParse } from '../../../utils/json'
 import { getSelectTimeLen } from '../../../static/util/sku'
 import { isLoggedIn } from '../../../utils/auth'
@@ -230,15 +231,12 @@ export function leaveGoneProduct(app: App, showModal: boolean, homePage: string)
   void app.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(leave)
 }
 
-const part = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** The address box's first line: where the merchant ships from, and how it ships and takes back. */
 export function merchantLine(a: { merchantProvinceName?: unknown; merchantCityName?: unknown; sendOff?: unknown; giveBack?: unknown }): string {
-  return `${part(a.merchantProvinceName)} ${part(a.merchantCityName)} ｜ ${sendOff(a.sendOff)} ｜ ${giveBack(a.giveBack)}`
+  return `${shown(a.merchantProvinceName)} ${shown(a.merchantCityName)} ｜ ${sendOff(a.sendOff)} ｜ ${giveBack(a.giveBack)}`
 }
 
-/** The address box's second line after "配送至: ": the delivery address run together, or "请选择". */
+/** The address box's second line after "配送至: ": the delivery address run together, or "请选择" without one. */
 export function deliverToText(vo: Record<string, unknown> | null | undefined): string {
-  if (!isRecord(vo)) return '请选择'
-  return ['provinceName', 'cityName', 'countyName', 'detailAddress'].map((k) => part(vo[k])).join('')
+  return isRecord(vo) ? addressParts(vo) : '请选择'
 }
