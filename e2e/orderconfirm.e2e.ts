@@ -1,7 +1,8 @@
 // The rental checkout in Chromium against the stand-in backend: a new user from the deep link
 // through the face real-name page and the cashier to the order-placed page; a user with name
 // and ID through a deferral coupon, another address and the face view to a saved order whose
-// pay sheet is closed; and the agreements road of an unticked box.
+// pay sheet is closed; a prepared order saved with its own address; and the agreements road of
+// an unticked box.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
@@ -105,6 +106,33 @@ describe('the rental checkout', () => {
     expect(saved[0].body.discountItemId).not.toBe('')
     await page.getByTestId('popup-close').last().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pagesB/order/detail/detail?id=${saved[0].id}&operating=${encodeURIComponent('订单确认')}`)
+    expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it('a prepared order is saved after the face check with its own address, not one an earlier checkout stored', async () => {
+    // An earlier checkout leaves the user's default address stored.
+    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10213 }))
+    const { page } = app
+    const checkout = on(page, CHECKOUT)
+    await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('张三')
+    await page.goto(e2e.url + '/#' + link({ productId: 101, skuId: 10104, outOrderNo: 'PRE202406010001' }))
+    await page.reload()
+    await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('王五')
+    await priced(page)
+    await checkout.getByTestId('agree-tick').click()
+    await checkout.getByTestId('place-order').click()
+    await expectPageVisible(page, TRUE_NAME)
+    const form = on(page, TRUE_NAME)
+    await form.getByTestId('true-name').fill('张三')
+    await form.getByTestId('id-card-num').fill('11010519491231002x')
+    await form.getByTestId('face-event').click()
+    await passFaceCheck(page)
+
+    await expectPageVisible(page, CHECKOUT)
+    await page.getByTestId('pay-sheet').waitFor({ state: 'visible' })
+    const saved = (await (await fetch(e2e.url + '/__demo/savedOrders')).json()).data as { body: Record<string, unknown> }[]
+    expect(saved.at(-1)?.body).toMatchObject({ linkPerson: '王五', linkPhone: '13700137000', cityName: '宁波市', beginDate: '2025-03-01', endDate: '2025-03-30' })
     expectNoErrors(app)
     await app.context.close()
   })

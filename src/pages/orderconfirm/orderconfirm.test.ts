@@ -129,6 +129,27 @@ describe('opening the checkout', () => {
     expect(o.page.state).toMatchObject({ shopName: 'Lumbra优选', notifytext: '注意查收', currentAddress: { id: 1, linkPhone: '138****8000', linkPhone2: '13800138000' } })
   })
 
+  it('its token waits die with it: the re-entry wait at hide, the load wait at unload', async () => {
+    const o = await open(options({ saveOrderType: 'topay', orderId: '60009' }), (t) => (t.app.globalData.login.loginToken = ''))
+    await o.platform.nav.navigateTo('/pages/product/zljfwxgxy/zljfwxgxy')
+    o.app.globalData.login.loginToken = 'tok'
+    await vi.advanceTimersByTimeAsync(50)
+    await o.settle()
+    // Hidden, the re-entry mode waits for the next show; the load's wait went on and priced.
+    expect(o.routes()).toEqual(['pages/my/my', 'pages/orderconfirm/orderconfirm', 'pages/product/zljfwxgxy/zljfwxgxy'])
+    expect(o.sent('/order/detail')).toHaveLength(1)
+    await o.platform.nav.navigateBack()
+    await o.settle()
+    expect(o.last()).toMatchObject({ route: 'pagesB/order/detail/detail', options: { id: '60009' } })
+
+    const closed = await open(options(), (t) => (t.app.globalData.login.loginToken = ''))
+    await closed.platform.nav.navigateBack()
+    closed.app.globalData.login.loginToken = 'tok'
+    await vi.advanceTimersByTimeAsync(50)
+    await closed.settle()
+    expect(closed.sent('/order/detail')).toEqual([])
+  })
+
   it('an address from the options is shown masked, stored, and the list is not asked', async () => {
     const vo = JSON.stringify({ linkPerson: '李四', linkPhone: '13900139001', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailAddress: 'A&B 座' })
     const { page, sent, fake } = await open(options({ orderAddressVo: vo }))
@@ -447,6 +468,8 @@ describe('resuming after the face check', () => {
     }, 1],
     ['a refused position', (t: TestApp) => (t.fake.location.position = new Error('denied')), 1],
     ['a refused save', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('1', '库存不足')), 1],
+    ['a save answering no order id', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('0', '', null)), 1],
+    ['a save answering a record for an id', (t: TestApp) => t.fake.routes.set('/order/save', () => reply('0', '', { orderId: 1 })), 1],
   ])('order1 with %s saves nothing and ends busy', async (name, setup, verifies) => {
     const o = await open(options())
     o.app.globalData.login.passed = 'true'
@@ -458,7 +481,7 @@ describe('resuming after the face check', () => {
     expect(o.page.state.visiblePopup).toBe(false)
     if (name === 'a refused position') expect(o.fake.modals.map((m) => m.title)).toContain('获取定位信息失败，请开启定位')
     if (name === 'a refused face result') expect(o.last().route).toBe('pages/auth/trueName/trueName')
-    if (name !== 'a refused save') expect(o.sent('/order/save')).toEqual([])
+    if (!name.includes('save')) expect(o.sent('/order/save')).toEqual([])
   })
 })
 
@@ -548,6 +571,31 @@ describe('a prepared order', () => {
     expect(queryOf(sent('/order/detail')[0])).toEqual({ productId: '101', skuId: '10110', tenancyDay: '90', insuranceId: '0', discountItemId: '12', serviceProductSkuIds: '3101' })
     // The order's own address stays: the user's default from the list does not replace it.
     expect(page.state).toMatchObject({ currDiscount: { id: 12 }, pay: { endDate: '2025-06-05', endDate2: '2025-05-29', tenancyDay: '90' }, currentAddress: { linkPerson: '王五', linkPhone: '13700137000', linkPhone2: '13700137000' } })
+  })
+
+  it('its address is the one saved after the face view, over an address stored by an earlier checkout or a handed-back one', async () => {
+    const prepared = { productId: 101, skuId: 10104, tenancyDay: 30, beginDate: '2025-03-01', endDate: '2025-03-30', insuranceId: 0, discountItemId: '', serviceProductSkuIds: [], serviceparticulars: [], linkPerson: '王五', linkPhone: '13700137000', provinceName: '浙江省', cityName: '宁波市', countyName: '鄞州区', detailAddress: '天童南路' }
+    const stale = { id: 9, linkPerson: '赵六', linkPhone: '138****0000', linkPhone2: '13800130000', provinceName: '江苏省', cityName: '南京市', countyName: '玄武区', detailAddress: '中山路', empty: false }
+    const first = await open(options({ outOrderNo: 'PRE1' }), (t) => {
+      t.fake.storage.set('currentAddress', JSON.stringify(stale))
+      t.fake.routes.set('/order/getOrderInfoByOrderNumber', () => reply('0', '', prepared))
+    })
+    first.page.agreeEvent()
+    first.page.placeAnorder()
+    await first.settle()
+    await faceReturn(first)
+    expect(first.sent('/order/save').map((c) => c.data)).toMatchObject([{ linkPerson: '王五', linkPhone: '13700137000', detailAddress: '天童南路' }])
+
+    // An address picked in the book before the face view stays over the order's own on the copy.
+    const picked = await open(options({ outOrderNo: 'PRE1' }), (t) => t.fake.routes.set('/order/getOrderInfoByOrderNumber', () => reply('0', '', prepared)))
+    handBackAddress(picked.app, { id: 2, linkPerson: '李四', linkPhone: '13900139001', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailAddress: '科技园', hasDefault: false })
+    picked.page.onShow()
+    picked.page.agreeEvent()
+    picked.page.placeAnorder()
+    await picked.settle()
+    const copy = await faceReturn(picked)
+    expect(picked.sent('/order/save').map((c) => c.data)).toMatchObject([{ addressId: 2, linkPerson: '李四' }])
+    expect(copy.state.currentAddress).toMatchObject({ linkPerson: '李四' })
   })
 
   it('asks nothing more when the order has no data', async () => {

@@ -40,7 +40,7 @@ import {
 } from '../../utils/checkout'
 import { safeJsonParse } from '../../utils/json'
 import { createLatest } from '../../utils/latest'
-import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave } from '../../utils/placement'
+import { completeOrderBody, leaveToOrderDetail, payOrderAndLeave, savedOrderId } from '../../utils/placement'
 import { waitFor } from '../../utils/wait'
 
 export const ORDER_CONFIRM_ROUTE = 'pages/orderconfirm/orderconfirm'
@@ -403,8 +403,9 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
         if (present(data.tenancyDay)) s.pay.tenancyDay = s.tenancyDay = text(data.tenancyDay)
         if (present(data.skuId)) s.skuId = text(data.skuId)
         if (present(data.productId)) s.productId = text(data.productId)
-        if (present(data.provinceName) && present(data.linkPerson)) {
-          // The prepared order's own address: the default of the address list must not replace it.
+        // The prepared order's own address: the default of the address list must not replace it,
+        // and it is stored so the resumed placement sends it. A face-return copy keeps the parked one.
+        if (present(data.provinceName) && present(data.linkPerson) && !this.faceReturn) {
           this.addressChosen = true
           const phone = text(data.linkPhone)
           s.currentAddress = {
@@ -417,6 +418,7 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
             countyName: text(data.countyName),
             detailAddress: text(data.detailAddress),
           }
+          this.storage.setSync(CURRENT_ADDRESS_KEY, JSON.stringify(s.currentAddress))
         }
         asked = true
         this.priceOrder(text(data.discountItemId), present(data.insuranceId) ? text(data.insuranceId) : '')
@@ -796,8 +798,9 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
       '/order/save',
       complete,
       (reply: ApiReply) => {
-        if (reply.code !== '0' || !present(reply.data)) return void end()
-        s.orderId = reply.data as string | number
+        const id = reply.code === '0' ? savedOrderId(reply.data) : null
+        if (id === null) return void end()
+        s.orderId = id
         s.visiblePopup = true
       },
       end,
