@@ -544,5 +544,5 @@ function attributesOf(sku: Sku): { key: string; value: string }[] {
     .map((a) => ({ key: String(a.key ?? ''), value: String(a.value ?? '') }))
 }
 
-/** The value tabs now live with the other pieces both product pages share. */
+/** The value tabs live in shared.ts with the rest of what both product pages share. */
 export const valueTabs = shared.valueTabs
