@@ -26,6 +26,8 @@ export interface CouponDefinition {
   zfbDiscountId?: string
   /** Days from now to the last valid day. */
   endInDays: number
+  /** Claims the demo account made before the run began (counted, not held). */
+  presetClaims?: number
 }
 
 export interface HeldCoupon {
@@ -103,13 +105,24 @@ export const redeemCodes: readonly { code: string; definitionId: number }[] = [
   { code: 'LUMBRA2024', definitionId: 211 },
   { code: 'VIP &=8', definitionId: 212 },
 ]
+/** The offers of the second product page's rental: new, held to its limit of 2, held once of no limit. */
+const productPageOffers: CouponDefinition[] = [
+  def({ id: 221, name: '笔记本立减券', type: 1, useType: 1, money: 30, startMoney: 0 }),
+  def({ id: 222, name: '笔记本满减券', type: 1, useType: 1, money: 50, startMoney: 500, ruleLimitNum: 2, presetClaims: 2 }),
+  def({ id: 223, name: '延期归还券', type: 3, useType: 3, money: 5, ruleLimitNum: 0, usable: '23', presetClaims: 1 }),
+]
 const codeDefinitions: CouponDefinition[] = [
   def({ id: 211, name: '券码专享立减', type: 1, useType: 1, money: 66, startMoney: 0 }),
   def({ id: 212, name: 'VIP 券码 9 折', type: 3, useType: 2, money: 90, startMoney: 200 }),
 ]
 
 export function findDefinition(id: number): CouponDefinition | undefined {
-  return couponOffers.find((o) => o.id === id) ?? heldShapes.find((o) => o.id === id) ?? codeDefinitions.find((o) => o.id === id)
+  return (
+    couponOffers.find((o) => o.id === id) ??
+    heldShapes.find((o) => o.id === id) ??
+    productPageOffers.find((o) => o.id === id) ??
+    codeDefinitions.find((o) => o.id === id)
+  )
 }
 
 const SECOND_ORDER = 50002
@@ -157,7 +170,8 @@ export function heldCoupons(state: State, userId: number, status: number): HeldC
 }
 
 export function claimCount(state: State, userId: number, definitionId: number): number {
-  return data(state).held.filter((c) => c.userId === userId && c.discountId === definitionId).length
+  const preset = userId === demoOrderOwner ? (findDefinition(definitionId)?.presetClaims ?? 0) : 0
+  return preset + data(state).held.filter((c) => c.userId === userId && c.discountId === definitionId).length
 }
 
 export function addHeld(state: State, userId: number, definition: CouponDefinition): HeldCoupon {
@@ -188,6 +202,6 @@ export function dayText(now: number, days: number, time: string): string {
 }
 
 export function definitionRecord(definition: CouponDefinition, now: number): Record<string, unknown> {
-  const { endInDays, ...fields } = definition
+  const { endInDays, presetClaims: _preset, ...fields } = definition
   return { ...fields, beginDate: dayText(now, -10, '00:00:00'), endDate: dayText(now, endInDays, '23:59:59') }
 }

@@ -26,6 +26,9 @@ export const productMerchants: ReadonlyMap<number, number> = new Map([
   [104, 303],
   [105, 302],
   [106, 302],
+  [201, 301],
+  [202, 301],
+  [203, 301],
 ])
 
 export function merchantOfProduct(productId: number): DemoMerchant | undefined {

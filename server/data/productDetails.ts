@@ -28,7 +28,7 @@ export interface DemoAddonGroup {
   comment: string
   cancelWarning: string
   tempEnableTab: number
-  serviceProductSku: { id: number; name: string; price: number; days: number; tab: string; defaultSelection: number }[]
+  serviceProductSku: { id: number; name: string; price: number; days: number; tab: string; defaultSelection: number; chooseType?: number; rent?: number }[]
 }
 
 export interface DemoProduct {
@@ -80,6 +80,11 @@ export interface DemoProduct {
   calendarDayCoupon?: { days: number; dayMoney: number }
   /** The bill plan comes back empty. */
   emptyPlan?: boolean
+  insuranceList?: { id: number; name: string; desc: string; money: number }[]
+  /** "true": the insurance is compulsory. */
+  insuranceDesc?: string
+  /** The purchase restriction refuses this sale product with this message. */
+  purchaseRefusal?: string
 }
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
@@ -176,6 +181,25 @@ const extendedWarranty: DemoAddonGroup = {
     { id: 3202, name: '延保 180 天', price: 25, days: 180, tab: '', defaultSelection: 0 },
   ],
 }
+
+/** Offered switched on at the checkout when the user leaves it off; its name needs encoding. */
+export const laptopCare: DemoAddonGroup = {
+  id: 33,
+  name: '电脑清洁&=护理',
+  icon: pic('shield'),
+  comment: '到期前上门清洁一次',
+  cancelWarning: '',
+  tempEnableTab: 0,
+  serviceProductSku: [
+    { id: 3301, name: '清洁&=#%套餐', price: 19, days: 0, tab: '', defaultSelection: 1, chooseType: 2 },
+    { id: 3302, name: '深度护理', price: 39, days: 0, tab: '', defaultSelection: 0, chooseType: 1 },
+  ],
+}
+
+/** The second product page's offers: one never claimed, one held up to its limit of 2, one held once of no limit. */
+export const DETAIL2_FRESH_OFFER = 221
+export const DETAIL2_FULL_OFFER = 222
+export const DETAIL2_OPEN_OFFER = 223
 
 function productList(): DemoProduct[] {
   skuId = 1
@@ -339,6 +363,79 @@ function productList(): DemoProduct[] {
       sendOff: 4,
       skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
     }),
+    // The second product page: a rental whose dearest SKU comes last, with a give-away plan,
+    // a custom period, compulsory insurance, add-ons and value tabs; a sale product priced
+    // 100 then 120; a sale product the purchase restriction refuses.
+    base({
+      id: 201,
+      name: 'MacBook Air M3 13英寸',
+      describe: '轻薄本，续航 18 小时',
+      tag: '免押金#顺丰包邮#可续租',
+      quality: 2,
+      labels: [{ labelName: '官方正品' }, { labelName: '可续租' }],
+      pics: [pic('laptop'), pic('phone-back'), pic('laptop')],
+      mainPic: pic('laptop'),
+      detail: '<p>MacBook Air 详情</p><script>alert(1)</script><img src="/h5/files/products/phone-back.svg" onerror="alert(2)">',
+      customRentStatus: 'Y',
+      leaseDuration: '[30,90]',
+      sendOff: 2,
+      giveBack: 2,
+      showPrice: 15,
+      backgroundPic: pic('price-band-deep'),
+      fontColor: '#FFB38A',
+      discountPriceFontSize: 12,
+      linePriceFontSize: 13,
+      insuranceList: [{ id: 71, name: '意外保障', desc: '租期内意外损坏保障', money: 0 }],
+      insuranceDesc: 'true',
+      tempEnableTab: 1,
+      productSpecification: JSON.stringify([{ name: '颜色', sctparticulars: [{ describe: '午夜色', check: 1, tab: '人气' }] }]),
+      leaseScheme: JSON.stringify([{ name: '租完即送', check: 1, tab: '到期归你' }]),
+      customSpecification: JSON.stringify([{ name: '颜色', sctparticulars: [{ describe: '午夜色', tab: '爆款' }] }]),
+      timeTabJson: JSON.stringify([{ day: 90, tab: '更划算' }]),
+      lastOrderUser: [
+        { nick: '张**', productName: 'MacBook Air M3', lastOrderMinute: 59 },
+        { nick: '李**', productName: 'MacBook Air M3', lastOrderMinute: 60 },
+        { nick: '王**', productName: 'MacBook Air M3', lastOrderMinute: 1439 },
+        { nick: '赵**', productName: 'MacBook Air M3', lastOrderMinute: 1440 },
+      ],
+      couponOffers: [DETAIL2_FRESH_OFFER, 104, DETAIL2_FULL_OFFER, DETAIL2_OPEN_OFFER],
+      // Listed cheapest first and dearest last, the lengths out of order: the page opens on the last.
+      skus: skus(
+        201,
+        [
+          { key: '颜色', values: ['星光色', '午夜色'] },
+          { key: '租赁方案', values: ['租完即送', '租完归还'] },
+          { key: '租赁时长', values: ['90天', '30天'] },
+        ],
+        ([colour, , length]) => ({
+          salePriceDay: (length === '90天' ? 10 : 15) + (colour === '午夜色' ? 5 : 0),
+          discountMoney: length === '30天' ? (colour === '午夜色' ? 18 : 13) : '',
+          buyOutPrice: 3000,
+          deposit: 6999,
+        }),
+      ),
+    }),
+    base({
+      id: 202,
+      name: 'iPad mini 6 购买',
+      describe: '全新国行，可分期',
+      type: 1,
+      pics: [pic('tablet')],
+      mainPic: pic('tablet'),
+      skus: skus(202, [{ key: '容量', values: ['64GB', '256GB'] }, { key: '租赁方案', values: ['购买'] }], ([size]) => ({
+        totalRentPrice: size === '64GB' ? 100 : 120,
+        buyOutPrice: 3999,
+        deposit: 0,
+      })),
+    }),
+    base({
+      id: 203,
+      name: 'Apple Pencil 购买',
+      describe: '限购商品',
+      type: 1,
+      purchaseRefusal: '该商品每人限购一件',
+      skus: skus(203, [{ key: '版本', values: ['二代'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 899, deposit: 0 })),
+    }),
   ]
 }
 
@@ -357,11 +454,12 @@ export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | u
   return cardDetailOfSku(Number(id), demoProducts)
 }
 
-/** Add-on groups for a SKU: the face-check rental's own two, none for the others. */
+/** Add-on groups for a SKU: the face-check rental's own two, the second product page's two, none for the others. */
 export function addonsOfSku(id: unknown): DemoAddonGroup[] {
   const found = findSku(id)
-  if (!found || found.product.id !== 101) return []
-  return [screenCover, extendedWarranty]
+  if (found?.product.id === 101) return [screenCover, extendedWarranty]
+  if (found?.product.id === 201) return [screenCover, laptopCare]
+  return []
 }
 
 /** Lease plan to rent type code of the preview. */

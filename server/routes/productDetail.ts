@@ -135,7 +135,7 @@ function bills(ctx: RouteContext): ReturnType<typeof ok> {
 function productRecord(ctx: RouteContext, product: DemoProduct): Record<string, unknown> {
   const session = currentSession(ctx)
   const userId = session ? userOf(session) : -1
-  const { couponOffers: _offers, firstDayMoney: _first, calendarDayCoupon: _calendar, emptyPlan: _empty, ...fields } = product
+  const { couponOffers: _offers, firstDayMoney: _first, calendarDayCoupon: _calendar, emptyPlan: _empty, purchaseRefusal: _refusal, ...fields } = product
   const address = defaultAddressOf(ctx.state, userId)
   return {
     ...structuredClone(fields),
@@ -250,6 +250,7 @@ export function productDetailRoutes(route: RouteFn): void {
     '/app/sys/order/restriction',
     withSession((ctx) => {
       const product = findProduct(ctx.query.productId)
+      if (product?.purchaseRefusal) return ok({ msg: product.purchaseRefusal })
       if (product?.type === 1 && product.status === 3) return ok(1)
       return ok({ msg: '该商品暂不支持购买' })
     }),

@@ -3,6 +3,7 @@ import { makeTestApp } from '../test/helpers'
 import { handBackAddress, type Address } from './address'
 import {
   accessoryFlag,
+  buildRentalCheckoutQuery,
   checkoutAddress,
   consumeResumeFlag,
   couponCardTexts,
@@ -16,7 +17,9 @@ import {
   takeAddressHandBack,
   readCheckoutAddress,
   OPTIONS_KEY,
+  type RentalCheckoutInput,
 } from './checkout'
+import { buildUrl, parseQuery } from '../static/util/query'
 
 const address = (id: number, hasDefault: boolean, overrides: Partial<Address> = {}): Address => ({
   id,
@@ -220,5 +223,74 @@ describe('accessoryFlag', () => {
     [undefined, '赠送'],
   ])('%s reads %s', (needReturn, flag) => {
     expect(accessoryFlag(needReturn)).toBe(flag)
+  })
+})
+
+describe('buildRentalCheckoutQuery', () => {
+  const group = (checked: boolean | undefined, items: Record<string, unknown>[], fields: Record<string, unknown> = {}) => ({
+    id: 33,
+    name: '清洁&=护理',
+    icon: 'i.svg',
+    comment: '上门#清洁',
+    cancelWarning: '确定取消？',
+    checked,
+    serviceProductSku: items as never,
+    ...fields,
+  })
+  const input = (over: Partial<RentalCheckoutInput> = {}): RentalCheckoutInput => ({
+    productId: 201,
+    num: 1,
+    orderAddressVo: { linkPerson: '张三', cityName: '杭州市', detailAddress: '文三路 1 号 #2&3=4%' },
+    beginDate: '2026-05-04',
+    endDate: '2026-06-03',
+    tenancyDay: 30,
+    customPeriod: false,
+    skuId: 20108,
+    rentType: 'day',
+    rentGrade: 'A',
+    insurance: { id: 71, checked: false },
+    addonGroups: null,
+    ...over,
+  })
+
+  it('keeps the checkout\'s key order and survives a round trip through the encoded route', () => {
+    const addonGroups = [group(true, [{ id: 5, name: '清洁&=#%套餐', price: 19, days: 0, actived: true }])]
+    const query = buildRentalCheckoutQuery(input({ addonGroups, webPageId: 'w&1' }))
+    expect(Object.keys(query)).toEqual([
+      'productId', 'num', 'orderAddressVo', 'beginDate', 'endDate', 'tenancyDay', 'customRentStatus', 'skuId', 'rentType', 'rentGrade', 'insuranceId',
+      'serviceProductSkuIds', 'serviceparticulars', 'webPageId',
+    ])
+    const back = parseQuery(buildUrl('/pages/orderconfirm/orderconfirm', query).split('?')[1])
+    expect(back).toEqual(query)
+    expect(parseServiceParticulars(back.serviceparticulars)).toMatchObject([{ id: 5, name1: '清洁&=护理', name2: '清洁&=#%套餐' }])
+    expect(JSON.parse(back.orderAddressVo as string).detailAddress).toBe('文三路 1 号 #2&3=4%')
+  })
+
+  it.each([
+    ['no address, insurance or add-on groups', input({ orderAddressVo: null }), { orderAddressVo: '', insuranceId: '0', customRentStatus: 'N' }, ['serviceProductSkuIds', 'serviceparticulars', 'webPageId']],
+    ['compulsory insurance and a custom period', input({ insurance: { id: 71, checked: true }, customPeriod: true }), { insuranceId: '71', customRentStatus: 'Y' }, ['webPageId']],
+    ['groups with nothing chosen', input({ addonGroups: [group(undefined, [{ id: 5, chooseType: 2, defaultSelection: 1 }])] }), { serviceProductSkuIds: '', serviceparticulars: '[]' }, ['webPageId']],
+  ])('%s', (_n, given, expected, absent) => {
+    const query = buildRentalCheckoutQuery(given)
+    expect(query).toMatchObject(expected)
+    for (const key of absent) expect(key in query).toBe(false)
+  })
+
+  it('sends chosen items, and offered items of groups switched off, each with the fields of its kind; ids join without blanks', () => {
+    const groups = [
+      group(true, [{ id: 5, name: '高级', price: 39, days: 0, actived: true }, { id: 6, name: '普通', price: 9, days: 0, chooseType: 2, defaultSelection: 1 }]),
+      group(false, [
+        { id: 9, name: '基础', price: 19, days: 30, chooseType: 2, defaultSelection: 1 },
+        { id: 10, name: '租赁', price: 29, days: 0, chooseType: 2, rent: 1 },
+        { id: 11, name: '自选', price: 9, days: 0, chooseType: 1, defaultSelection: 1 },
+      ], { id: 34, cancelWarning: '' }),
+    ]
+    const query = buildRentalCheckoutQuery(input({ addonGroups: groups }))
+    expect(query.serviceProductSkuIds).toBe('5,9,10')
+    expect(JSON.parse(query.serviceparticulars as string)).toEqual([
+      { icon: 'i.svg', name1: '清洁&=护理', name2: '高级', days: 0, price: 39, id: 5, istjms: false, actived: false, checked: false },
+      { icon: 'i.svg', name1: '清洁&=护理', name2: '基础', days: 30, price: 19, id: 9, comment: '上门#清洁', xqid: 34, cancelWarning: '', istjms: true, actived: true, checked: true },
+      { icon: 'i.svg', name1: '清洁&=护理', name2: '租赁', days: 0, price: 29, id: 10, comment: '上门#清洁', xqid: 34, cancelWarning: '', istjms: true, actived: true, checked: true },
+    ])
   })
 })

@@ -268,3 +268,93 @@ export function couponCardTexts(coupon: Coupon): CouponCardTexts {
     small,
   }
 }
+
+/** An add-on group as the product pages hold it after the user's switches and chips. */
+export interface CheckoutAddonGroup {
+  id?: string | number
+  name?: string
+  icon?: string
+  comment?: string
+  cancelWarning?: string
+  /** The group's switch; only an explicit false counts as switched off. */
+  checked?: boolean
+  serviceProductSku?: readonly {
+    id: string | number
+    name?: string
+    days?: number | string
+    price?: number | string
+    actived?: boolean
+    chooseType?: unknown
+    defaultSelection?: unknown
+    rent?: unknown
+  }[]
+}
+
+/**
+ * The add-on entries a product page hands the rental checkout: each chosen item, and, in a group
+ * the user switched off, each item the checkout offers switched on again (`chooseType` 2 with
+ * `defaultSelection` 1 or `rent` 1). Each entry carries only the fields of its kind.
+ */
+export function rentalAddonEntries(groups: readonly CheckoutAddonGroup[]): ServiceParticular[] {
+  const entries: ServiceParticular[] = []
+  for (const group of groups) {
+    for (const item of group.serviceProductSku ?? []) {
+      const common = { icon: group.icon ?? '', name1: group.name ?? '', name2: item.name ?? '', days: item.days ?? 0, price: item.price ?? '', id: item.id }
+      if (item.actived === true) {
+        entries.push({ ...common, istjms: false, actived: false, checked: false })
+      } else if (group.checked === false && Number(item.chooseType) === 2 && (Number(item.defaultSelection) === 1 || Number(item.rent) === 1)) {
+        entries.push({ ...common, comment: group.comment ?? '', xqid: group.id ?? '', cancelWarning: group.cancelWarning ?? '', istjms: true, actived: true, checked: true })
+      }
+    }
+  }
+  return entries
+}
+
+export interface RentalCheckoutInput {
+  productId: string | number
+  num: number
+  /** The delivery address in force; none sends an empty value. */
+  orderAddressVo?: Record<string, unknown> | null
+  beginDate: string
+  endDate: string
+  tenancyDay: string | number
+  /** A custom period from the lease calendar is in force. */
+  customPeriod: boolean
+  skuId: string | number
+  rentType: 'day' | 'month'
+  rentGrade: unknown
+  insurance: { id?: string | number; checked?: boolean }
+  /** The product's add-on groups; null for a sale product or one without groups (no add-on keys). */
+  addonGroups: readonly CheckoutAddonGroup[] | null
+  webPageId?: string
+}
+
+const optionText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The rental checkout's query, keys in the checkout's order, every value plain text: the caller
+ * encodes it once (`buildUrl`), the checkout decodes it once and parses the two JSON values in a guard.
+ */
+export function buildRentalCheckoutQuery(input: RentalCheckoutInput): OrderConfirmOptions {
+  const address = input.orderAddressVo
+  const query: OrderConfirmOptions = {
+    productId: optionText(input.productId),
+    num: optionText(input.num),
+    orderAddressVo: isRecord(address) ? JSON.stringify(address) : '',
+    beginDate: input.beginDate,
+    endDate: input.endDate,
+    tenancyDay: optionText(input.tenancyDay),
+    customRentStatus: input.customPeriod ? 'Y' : 'N',
+    skuId: optionText(input.skuId),
+    rentType: input.rentType,
+    rentGrade: optionText(input.rentGrade),
+    insuranceId: input.insurance.checked ? optionText(input.insurance.id ?? 0) : '0',
+  }
+  if (input.addonGroups && input.addonGroups.length) {
+    const entries = rentalAddonEntries(input.addonGroups)
+    query.serviceProductSkuIds = entries.map((e) => e.id).join(',')
+    query.serviceparticulars = JSON.stringify(entries)
+  }
+  if (input.webPageId) query.webPageId = input.webPageId
+  return query
+}

@@ -46,8 +46,13 @@ function noThreshold(c: CouponFields): boolean {
   return (type === 1 || type === 4) && toCents(c.startMoney) === 0
 }
 
+/** Which coupon kinds a screen words: the second product page has no first-day offers. */
+export interface CouponTextOptions {
+  firstDay?: boolean
+}
+
 /** The summary lines of a coupon, in order; one coupon can give two. */
-export function couponSummary(c: CouponFields | null | undefined): string[] {
+export function couponSummary(c: CouponFields | null | undefined, { firstDay = true }: CouponTextOptions = {}): string[] {
   if (!c) return []
   const useType = code(c.useType)
   const type = code(c.type)
@@ -59,7 +64,7 @@ export function couponSummary(c: CouponFields | null | undefined): string[] {
   if (useType === 3) lines.push(`延期${money} 天归还`)
   if (type === 2 && useType !== 4) lines.push(`首月${tenth(c.money)}折`)
   if (useType === 4) lines.push(`首月${money}元`)
-  if (useType === 6) lines.push(`首日${money}元`)
+  if (useType === 6 && firstDay) lines.push(`首日${money}元`)
   return lines
 }
 
@@ -69,7 +74,7 @@ export interface CouponValueBox {
 }
 
 /** The value boxes at the right of a coupon card; more than one can hold. */
-export function couponValueBoxes(c: CouponFields | null | undefined): CouponValueBox[] {
+export function couponValueBoxes(c: CouponFields | null | undefined, { firstDay = true }: CouponTextOptions = {}): CouponValueBox[] {
   if (!c) return []
   const useType = code(c.useType)
   const type = code(c.type)
@@ -81,7 +86,7 @@ export function couponValueBoxes(c: CouponFields | null | undefined): CouponValu
   if (useType === 3) boxes.push({ value: `${money}天`, note: '免费延期' })
   if (type === 2 && useType !== 4) boxes.push({ value: `${tenth(c.money)}折`, note: '首期优惠' })
   if (useType === 4) boxes.push({ value: `${money}元`, note: '首期优惠' })
-  if (useType === 6) boxes.push({ value: `${money}元`, note: '首日优惠' })
+  if (useType === 6 && firstDay) boxes.push({ value: `${money}元`, note: '首日优惠' })
   return boxes
 }
 

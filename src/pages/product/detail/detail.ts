@@ -528,7 +528,7 @@ export default class DetailPage extends Page<DetailState> {
 
   /** Attribute tabs of the product's JSON texts onto the sheet's values; a later pair overrides an earlier one. */
   private applyValueTabs(record: ProductDetail): void {
-    const pairs = valueTabs(record)
+    const pairs = shared.valueTabs(record)
     if (!pairs.length) return
     for (const group of this.state.showKeysV2) for (const value of group.item) for (const [name, tab] of pairs) if (value.name === name) value.tab = tab
   }
@@ -544,17 +544,5 @@ function attributesOf(sku: Sku): { key: string; value: string }[] {
     .map((a) => ({ key: String(a.key ?? ''), value: String(a.value ?? '') }))
 }
 
-/** Pairs of a value name and its tab label from the product's tab texts, in reading order. */
-export function valueTabs(record: Pick<ProductDetail, 'tempEnableTab' | 'productSpecification' | 'leaseScheme' | 'customSpecification' | 'timeTabJson'>): [string, string][] {
-  if (!record.tempEnableTab || !(record.productSpecification || record.leaseScheme || record.customSpecification)) return []
-  const pairs: [string, string][] = []
-  const read = (json: unknown) => list<Record<string, unknown>>(safeJsonParse<unknown>(json)).filter(isRecord)
-  const tab = (entry: Record<string, unknown>) => (entry.tab ? String(entry.tab) : '')
-  for (const group of read(record.productSpecification))
-    for (const entry of list<Record<string, unknown>>(group.sctparticulars).filter(isRecord)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.describe ?? ''), tab(entry)])
-  for (const entry of read(record.leaseScheme)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.name ?? ''), tab(entry)])
-  for (const group of read(record.customSpecification))
-    for (const entry of list<Record<string, unknown>>(group.sctparticulars).filter(isRecord)) if (entry.describe && tab(entry)) pairs.push([String(entry.describe), tab(entry)])
-  for (const entry of read(record.timeTabJson)) if (entry.day && tab(entry)) pairs.push([`${entry.day}天`, tab(entry)])
-  return pairs
-}
+/** The value tabs live in shared.ts with the rest of what both product pages share. */
+export const valueTabs = shared.valueTabs

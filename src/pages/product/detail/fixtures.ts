@@ -1,5 +1,6 @@
 // Small product records and a scripted backend for the product page's tests.
 import { vi } from 'vitest'
+import type { RouteConfig } from '../../../config/routes'
 import type { HttpRequest } from '../../../platform/types'
 import { defaultLogin } from '../../../app/types'
 import type { ProductDetail, Sku } from '../../../static/util/product'
@@ -52,14 +53,16 @@ export function product(fields: Partial<ProductDetail> = {}): ProductDetail {
 
 export type Handler = (req: HttpRequest & { query: Record<string, string> }) => unknown
 
-export interface DetailTest extends TestApp {
-  page: DetailPage
-  pages: DetailPage[]
+export interface PageTest<P> extends TestApp {
+  page: P
+  pages: P[]
   /** Requests to a path, with their decoded queries and bodies. */
   calls(path: string): { query: Record<string, string>; body: Record<string, unknown> }[]
   routes(): string[]
   settle(): Promise<void>
 }
+
+export type DetailTest = PageTest<DetailPage>
 
 export interface OpenOptions {
   /** Product record per id (the reply's data). */
@@ -75,7 +78,14 @@ export function verifiedLogin(fields: Record<string, unknown> = {}): Record<stri
 }
 
 /** The product page at `url` over the my tab, under the fake clock, against a scripted backend. */
-export async function openDetail(url = '/pages/product/detail/detail?id=101', options: OpenOptions = {}): Promise<DetailTest> {
+export function openDetail(url = '/pages/product/detail/detail?id=101', options: OpenOptions = {}): Promise<DetailTest> {
+  return openProductPage(DetailPage, '/pages/product/detail/detail', url, options)
+}
+
+type PageClass<P> = new (app: TestApp['app'], route: RouteConfig) => P
+
+/** A product page of `Page` registered at `path`, opened at `url` over the my tab. */
+export async function openProductPage<P extends object>(Page: PageClass<P>, path: string, url: string, options: OpenOptions = {}): Promise<PageTest<P>> {
   const t = makeTestApp()
   const { fake } = t
   const products = options.products ?? { 101: product() }
@@ -94,9 +104,9 @@ export async function openDetail(url = '/pages/product/detail/detail?id=101', op
   }
   for (const [path, handler] of Object.entries(handlers)) fake.routes.set(path, (req) => handler({ ...req, query: splitUrl(req.url).query }))
   options.setup?.(t)
-  const pages: DetailPage[] = []
-  fake.pages.set('/pages/product/detail/detail', (route) => {
-    const page = new DetailPage(t.app, route)
+  const pages: P[] = []
+  fake.pages.set(path, (route) => {
+    const page = new Page(t.app, route)
     pages.push(page)
     return page
   })
@@ -117,7 +127,7 @@ export async function openDetail(url = '/pages/product/detail/detail?id=101', op
 }
 
 /** Lets the pollers run: the token poll (50 ms) and the layout poll (100 ms). */
-export async function runTimers(t: DetailTest, ms: number): Promise<void> {
+export async function runTimers(t: PageTest<object>, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await t.settle()
 }

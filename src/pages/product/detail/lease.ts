@@ -10,7 +10,7 @@ import { addDaysToDate } from '../../../utils/time'
 import type DetailPage from './detail'
 import type { SkuSummary, StageBill } from './detail'
 import { defaultZdyzq, STORAGE } from './keys'
-import { dayPrice, residualValue } from './shared'
+import { skuSummary } from './shared'
 
 export const LEASE_PLAN_KEY = '租赁方案'
 export const GIVE_AWAY_PLAN = '租完即送'
@@ -72,28 +72,7 @@ export function dayPop(groups: AttributeGroup[]): AttributeGroup[] {
 
 /** The summary of a SKU as the sheet shows it and the order sends it (the record itself never changes). */
 export function summarise(page: DetailPage, sku: Sku): Partial<SkuSummary> {
-  const sale = page.isSale
-  const len = getSelectTimeLen(sku)
-  const price = dayPrice(page.app, sku, len)
-  const hasDiscount = !sale && sku.discountMoney !== undefined && sku.discountMoney !== null && sku.discountMoney !== ''
-  const residual = residualValue(sku, price, len, hasDiscount)
-  const summary: Partial<SkuSummary> = {
-    id: sku.id,
-    price,
-    totalRentPrice: price,
-    plage: sku.deposit ?? 0,
-    discountMoney: hasDiscount ? (sku.discountMoney as number | string) : '',
-    buyOutPrice: residual,
-  }
-  if (sale) {
-    const total = Number(sku.totalRentPrice)
-    summary.totalRentPrice = total > 0 ? total : ''
-    summary.buyOutPrice = total > 0 ? (sku.buyOutPrice ?? '') : residual
-  }
-  summary.skuStr = sku.attributesJson.map((a) => a.value).join('/')
-  summary.maxNum = (Number(sku.inventoryNum) || 0) - (Number(sku.inventoryUseNum) || 0)
-  summary.hasLimit = sku.hasLimit
-  return summary
+  return skuSummary(page.app, sku, page.isSale)
 }
 
 function dropPeriod(page: DetailPage): void {

@@ -1,9 +1,14 @@
 // What both product pages share: favourites, the banner strip, the tab-box position poll, the
-// scroll rule of the fixed tab bar, forwarding tab taps to the tab box, and the residual value.
+// scroll rule of the fixed tab bar, forwarding tab taps to the tab box, the residual value and
+// the SKU summary it belongs to, the value tabs of the product's tab texts, the coupon list's
+// wait for a session token, and leaving a product that is gone.
 import type { App } from '../../../App'
 import { objToQuery } from '../../../static/util/common'
 import { centsToText, toCents } from '../../../static/util/money'
-import type { Sku } from '../../../static/util/product'
+import { giveBack, sendOff, type ProductDetail, type Sku } from '../../../static/util/product'
+import { addressParts, shown } from '../../../static/util/productScreen'
+import { safeJsonParse } from '../../../utils/json'
+import { getSelectTimeLen } from '../../../static/util/sku'
 import { isLoggedIn } from '../../../utils/auth'
 import type { RectQuery } from '../../../utils/node'
 import { waitFor, type Wait } from '../../../utils/wait'
@@ -139,7 +144,102 @@ export function parseProductHomeData(data: unknown): { banners: BannerItem[]; cl
   return { banners: bannerItems(home, 'productDetail'), clientKeyShow: show === undefined || show === null ? undefined : Boolean(show) }
 }
 
-/** A tapped banner of the product pages: the my tab's rule without its login gate. */
-export function bannerEvent(app: App, item: BannerItem | null | undefined): void {
-  openBanner(app, item, '', 'detail')
+/**
+ * A tapped banner of the product pages: the my tab's rule without its login gate; the second
+ * page opens no other party's mini-program.
+ */
+export function bannerEvent(app: App, item: BannerItem | null | undefined, variant: 'detail' | 'detail2' = 'detail'): void {
+  openBanner(app, item, '', variant)
+}
+
+/** The SKU fields the sheets show and the orders send. */
+export interface SkuSummaryFields {
+  id: number | string
+  price: number | string
+  totalRentPrice: number | string
+  plage: number | string
+  discountMoney: number | string
+  buyOutPrice: number | string
+  skuStr: string
+  maxNum: number
+  hasLimit?: unknown
+}
+
+/**
+ * The summary of a SKU as a product sheet shows it (the SKU record itself never changes): the
+ * day rent of its length, the residual at maturity, and for a sale product its price, or its
+ * deposit when it has none.
+ */
+export function skuSummary(app: App, sku: Sku, sale: boolean): SkuSummaryFields {
+  const len = getSelectTimeLen(sku)
+  const price = dayPrice(app, sku, len)
+  const hasDiscount = !sale && sku.discountMoney !== undefined && sku.discountMoney !== null && sku.discountMoney !== ''
+  const residual = residualValue(sku, price, len, hasDiscount)
+  const total = Number(sku.totalRentPrice)
+  return {
+    id: sku.id,
+    price,
+    totalRentPrice: sale ? (total > 0 ? total : '') : price,
+    plage: sku.deposit ?? 0,
+    discountMoney: hasDiscount ? (sku.discountMoney as number | string) : '',
+    buyOutPrice: sale && total > 0 ? (sku.buyOutPrice ?? '') : residual,
+    skuStr: sku.attributesJson.map((a) => a.value).join('/'),
+    maxNum: (Number(sku.inventoryNum) || 0) - (Number(sku.inventoryUseNum) || 0),
+    hasLimit: sku.hasLimit,
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+
+/** Pairs of a value name and its tab label from the product's tab texts, in reading order; a text that does not parse gives none. */
+export function valueTabs(record: Pick<ProductDetail, 'tempEnableTab' | 'productSpecification' | 'leaseScheme' | 'customSpecification' | 'timeTabJson'>): [string, string][] {
+  if (!record.tempEnableTab || !(record.productSpecification || record.leaseScheme || record.customSpecification)) return []
+  const pairs: [string, string][] = []
+  const read = (json: unknown) => records(safeJsonParse<unknown>(json))
+  const tab = (entry: Record<string, unknown>) => (entry.tab ? String(entry.tab) : '')
+  for (const group of read(record.productSpecification))
+    for (const entry of records(group.sctparticulars)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.describe ?? ''), tab(entry)])
+  for (const entry of read(record.leaseScheme)) if (Number(entry.check) === 1 && tab(entry)) pairs.push([String(entry.name ?? ''), tab(entry)])
+  for (const group of read(record.customSpecification))
+    for (const entry of records(group.sctparticulars)) if (entry.describe && tab(entry)) pairs.push([String(entry.describe), tab(entry)])
+  for (const entry of read(record.timeTabJson)) if (entry.day && tab(entry)) pairs.push([`${entry.day}天`, tab(entry)])
+  return pairs
+}
+
+const TOKEN_POLL_MS = 50
+
+/**
+ * Runs `then` once the login record has a session token (the coupon lists need one). One poll per
+ * page: a show while one runs starts none; the page's hide stops it.
+ */
+export function whenTokenArrives(app: App, page: object, then: () => void): Wait {
+  const wait = waitFor(page, () => app.globalData.login.loginToken, TOKEN_POLL_MS, { key: 'token', untilHide: true })
+  void wait.done.then((passed) => {
+    if (passed) then()
+  })
+  return wait
+}
+
+export const GONE_TEXT = '商品已下架'
+
+/**
+ * A product the backend no longer has: the backend's modal or ours ("商品已下架"), then back to
+ * the page below, or to the home tab when the product page was opened alone.
+ */
+export function leaveGoneProduct(app: App, showModal: boolean, homePage: string): void {
+  const nav = app.platform.nav
+  const leave = () => void (nav.getCurrentPages().length > 1 ? nav.navigateBack() : nav.switchTab(homePage))
+  if (!showModal) return leave()
+  void app.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(leave)
+}
+
+/** The address box's first line: where the merchant ships from, and how it ships and takes back. */
+export function merchantLine(a: { merchantProvinceName?: unknown; merchantCityName?: unknown; sendOff?: unknown; giveBack?: unknown }): string {
+  return `${shown(a.merchantProvinceName)} ${shown(a.merchantCityName)} ｜ ${sendOff(a.sendOff)} ｜ ${giveBack(a.giveBack)}`
+}
+
+/** The address box's second line after "配送至: ": the delivery address run together, or "请选择" without one. */
+export function deliverToText(vo: Record<string, unknown> | null | undefined): string {
+  return isRecord(vo) ? addressParts(vo) : '请选择'
 }

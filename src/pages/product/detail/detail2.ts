@@ -1,0 +1,449 @@
+// The second product detail page, opened only by configured links: one product record with
+// its coupons, favourites, banners, section tabs and customer service, every figure worked out
+// on the device. The SKU sheet and the rent and buy hand-offs are in detail2Sheet.ts.
+import type { App } from '../../../App'
+import type { RouteConfig } from '../../../config/routes'
+import { Page } from '../../../runtime/page'
+import type { Coupon } from '../../../static/util/coupon'
+import type { BannerItem } from '../../../static/util/productCard'
+import { priceStyle, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
+import { buildUrl } from '../../../static/util/query'
+import { headlinePrice, type HeadlinePrice } from '../../../static/util/productScreen'
+import { takeHandBackAddress } from '../../../utils/address'
+import { isLoggedIn } from '../../../utils/auth'
+import { claimCoupons } from '../../../utils/claimCoupons'
+import { createLatest } from '../../../utils/latest'
+import type { RectQuery } from '../../../utils/node'
+import { addDaysToDate, formatDateToDay, getCurrentDate } from '../../../utils/time'
+import type { Wait } from '../../../utils/wait'
+import * as shared from './shared'
+import { STORAGE } from './keys'
+import { sheetMethods, type Detail2Sku, type Insurance } from './detail2Sheet'
+import type { CalendarPeriod } from './lease'
+
+export const HOME_PAGE = '/pages/index/index'
+export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
+const LEASE_START_IN_DAYS = 3
+const CLAIMED = '领取成功'
+/** The price colour once the product is there (white over the banner before). */
+const PRICE_COLOUR = '#F76921'
+
+export interface CurrentAddress {
+  merchantProvinceName: string
+  merchantCityName: string
+  sendOff: number | string
+  giveBack: number | string
+  /** The delivery address; null when the user has none. */
+  orderAddressVo: OrderAddress | null
+}
+
+export interface Detail2State {
+  productId: string
+  webPageId: string
+  beginDate: string
+  detail: ProductDetail
+  pics: string[]
+  swiperIndex: number
+  zpysku: Sku | Record<string, never>
+  xsminpre: Sku | Record<string, never>
+  istotalRentPrice: boolean
+  rentGrade: unknown
+  moneyProps: MoneyProps
+  backgroundPic: string
+  currentAddress: CurrentAddress
+  couponlist: Coupon[]
+  isljlq: boolean
+  productDetailpics: BannerItem[]
+  clientKeyShow: boolean
+  purchaseList: RecentOrder[]
+  process: { name: string; icon: string }[]
+  supportList: { img: string; text: string; key: string }[]
+  /** The description HTML; the view shows it only through the rich-text converter. */
+  alipayRichText: string
+  navTop: number
+  scroll2top: number
+  isscrolltop: number
+  opacitynum: number
+  dycurrentTab: number
+  isManualScroll: boolean
+  /** The body does not scroll until the layout poll's first round. */
+  unipopupchangeshow: boolean
+  isclose: boolean
+  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
+  couponSheetShow: boolean
+  serviceSheetShow: boolean
+  // The SKU sheet
+  skuSheetShow: boolean
+  sku: Detail2Sku
+  showKeysV2: AttributeGroup[]
+  resultSkuV2: SkuMatrix<Sku>
+  oper: 'rent' | 'buy'
+  currentSkuPic: string
+  btnislogin: boolean
+  zdyzqobj: { zdyzqcheck: boolean }
+  calendarobj: Partial<CalendarPeriod>
+  defaultDate: string[]
+  isCalendarShow: boolean
+  showCalendar: boolean
+  insurance: Insurance
+  hb: { num: number }
+  skuNum: number
+  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
+  iszw: boolean
+  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
+  /** The page is the one on screen: its carousels turn only then. */
+  pageShown: boolean
+}
+
+function initialState(app: App): Detail2State {
+  const icons = app.settings.productProcessIcons
+  return {
+    productId: '',
+    webPageId: '',
+    beginDate: '',
+    detail: { minDeposit: 0 },
+    pics: [],
+    swiperIndex: 1,
+    zpysku: {},
+    xsminpre: {},
+    istotalRentPrice: false,
+    rentGrade: '',
+    moneyProps: { ...priceStyle({}), color: '#fff' },
+    backgroundPic: '',
+    currentAddress: { merchantProvinceName: '', merchantCityName: '', sendOff: '', giveBack: '', orderAddressVo: null },
+    couponlist: [],
+    isljlq: true,
+    productDetailpics: [],
+    clientKeyShow: false,
+    purchaseList: [],
+    process: [
+      { name: '提交订单', icon: icons.order },
+      { name: '扫脸认证', icon: icons.face },
+      { name: '签署租用协议', icon: icons.sign },
+      { name: '发货', icon: icons.ship },
+    ],
+    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
+    alipayRichText: '',
+    navTop: shared.NAV_TOP_UNMEASURED,
+    scroll2top: 0,
+    isscrolltop: 0,
+    opacitynum: 0,
+    dycurrentTab: 1,
+    isManualScroll: false,
+    unipopupchangeshow: true,
+    isclose: false,
+    qxjgobj: {},
+    couponSheetShow: false,
+    serviceSheetShow: false,
+    skuSheetShow: false,
+    sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, discountMoney: '', buyOutPrice: 4500, skuStr: '', show: false, num: 1, maxNum: 1 },
+    showKeysV2: [],
+    resultSkuV2: new Map(),
+    oper: 'rent',
+    currentSkuPic: '',
+    btnislogin: false,
+    zdyzqobj: { zdyzqcheck: false },
+    calendarobj: {},
+    defaultDate: [],
+    isCalendarShow: false,
+    showCalendar: true,
+    insurance: { show: false, id: 0, name: '', desc: '', money: 0, checked: false },
+    hb: { num: 12 },
+    skuNum: 1,
+    discount: { show: false, list: [], money: 0, moneyType: 'c' },
+    iszw: false,
+    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
+    pageShown: false,
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The headline price's colour and sizes: the product's font sizes scale them, its colour replaces ours. */
+export function moneyPropsOf(record: Pick<ProductDetail, 'discountPriceFontSize' | 'linePriceFontSize' | 'fontColor'>): MoneyProps {
+  return { ...priceStyle({ ...record, fontColor: record.fontColor || PRICE_COLOUR }), color2: PRICE_COLOUR }
+}
+
+/**
+ * The headline price of this page: the shared rule, except that a sale product's struck list
+ * price carries "/天" here.
+ */
+export function headline2(state: Pick<Detail2State, 'detail' | 'couponlist' | 'zpysku' | 'xsminpre' | 'istotalRentPrice'>): HeadlinePrice | null {
+  const sale = Number(state.detail.type) === 1
+  const price = headlinePrice({
+    type: state.detail.type,
+    couponCount: Array.isArray(state.couponlist) ? state.couponlist.length : 0,
+    zpysku: state.zpysku,
+    xsminpre: state.xsminpre,
+    istotalRentPrice: state.istotalRentPrice,
+    showPrice: state.detail.showPrice,
+  })
+  return price && sale && price.struck !== null ? { ...price, struck: `${price.struck}/天` } : price
+}
+
+type SheetMethods = typeof sheetMethods
+
+// The sheet's handlers (detail2Sheet.ts) are methods of this page too.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export default interface Detail2Page extends SheetMethods {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export default class Detail2Page extends Page<Detail2State> {
+  /** The page's options as it was opened. */
+  query: Record<string, string> = {}
+  readonly gens = { coupons: createLatest(), addons: createLatest() }
+  /** The last calendar confirmation handled, so a repeat is ignored. */
+  lastCalendarSignature = ''
+  private tokenWait: Wait | null = null
+  private rectQuery: RectQuery | null = null
+  private tabBox: shared.TabBoxHandle | null = null
+
+  constructor(app: App, route: RouteConfig) {
+    super(app, route, initialState(app))
+  }
+
+  setRectQuery(query: RectQuery | null): void {
+    this.rectQuery = query
+  }
+
+  setTabBox(box: shared.TabBoxHandle | null): void {
+    this.tabBox = box
+  }
+
+  get loggedIn(): boolean {
+    return isLoggedIn(this.app.globalData.login)
+  }
+
+  get isSale(): boolean {
+    return Number(this.state.detail.type) === 1
+  }
+
+  // ---- lifecycle (the visit counts, task and browsing records are the runtime's) ----
+
+  onLoad(query: Record<string, string> = {}): void {
+    this.query = { ...query }
+    const globalData = this.app.globalData
+    if (!globalData.appOptions.query || Object.keys(globalData.appOptions.query).length === 0) globalData.appOptions.query = { s: query.ss }
+    const id = query.id !== undefined && query.id !== null ? text(query.id) : text(globalData.tempQuery.id)
+    if (query.webPageId) this.state.webPageId = query.webPageId
+    this.state.productId = id
+    if (!id) {
+      void this.platform.ui.showModal({ title: shared.GONE_TEXT, showCancel: false }).then(() => this.platform.nav.switchTab(HOME_PAGE))
+      return
+    }
+    this.loadDetail(id)
+    this.state.beginDate = addDaysToDate(LEASE_START_IN_DAYS, getCurrentDate(this.platform.now()))
+  }
+
+  onShow(): void {
+    this.state.pageShown = true
+    this.platform.ui.hideLoading()
+    if (this.state.productId && !this.tokenWait?.running) this.tokenWait = shared.whenTokenArrives(this.app, this, () => this.coupon())
+    this.state.sku.show = false
+    this.state.btnislogin = false
+    const picked = takeHandBackAddress(this.app)
+    // The address book's id is not kept: the checkout finds the address by its fields.
+    if (picked)
+      this.state.currentAddress.orderAddressVo = {
+        linkPerson: picked.linkPerson,
+        linkPhone: picked.linkPhone,
+        linkPhone2: picked.linkPhone,
+        provinceName: picked.provinceName,
+        cityName: picked.cityName,
+        countyName: picked.countyName,
+        detailAddress: picked.detailAddress,
+      }
+  }
+
+  onHide(): void {
+    this.state.pageShown = false
+  }
+
+  // ---- product ----
+
+  loadDetail(id: string): void {
+    this.app.reqGet(
+      buildUrl('/product/detail', { id }),
+      (reply) => {
+        if (this.state.productId !== id) return
+        if (!isRecord(reply.data) || Object.keys(reply.data).length === 0) return this.productGone(reply.code === '0')
+        this.applyProduct(reply.data as ProductDetail)
+      },
+      undefined,
+      (outcome) => {
+        // A dropped repeat of the backend's message answers nothing: the page still lets go.
+        if (outcome === 'dropped' && this.state.productId === id) this.productGone(false)
+      },
+    )
+  }
+
+  private productGone(showModal: boolean): void {
+    this.state.unipopupchangeshow = false
+    shared.leaveGoneProduct(this.app, showModal, HOME_PAGE)
+  }
+
+  private applyProduct(record: ProductDetail): void {
+    const state = this.state
+    const skus = list<Sku>(record.skus)
+      .filter(isRecord)
+      .map((sku) => ({ ...sku, attributesJson: list<Record<string, unknown>>(sku.attributesJson).filter(isRecord).map((a) => ({ key: text(a.key), value: text(a.value) })) }))
+    record.skus = skus
+    if (skus.length) state.zpysku = skus[skus.length - 1]
+    if (Number(record.type) === 1) {
+      for (const sku of skus) {
+        if (Number(sku.totalRentPrice) > 0) sku.totalRentPrice = Number(sku.totalRentPrice)
+        sku.attributesJson = sku.attributesJson.filter((a) => a.key !== '租赁方案' && a.key !== '租赁时长')
+      }
+      state.istotalRentPrice = skus.some((sku) => Number(sku.totalRentPrice) !== Number(skus[0].totalRentPrice))
+      state.xsminpre = skus[skus.length - 1] ?? {}
+    }
+    state.rentGrade = skus[0]?.rentGrade ?? ''
+    const last = skus[skus.length - 1]
+    if (last) last.attributesJson = last.attributesJson.map((a) => ({ key: a.key, value: a.value.trim() }))
+    state.pics = list<string>(record.pics)
+    state.detail = record
+    this.platform.storage.setSync(STORAGE.skus, JSON.stringify(skus))
+    this.prepareSheet(skus)
+    state.alipayRichText = typeof record.detail === 'string' ? record.detail : ''
+    state.purchaseList = list<RecentOrder>(record.lastOrderUser).filter(isRecord)
+    state.moneyProps = moneyPropsOf(record)
+    state.backgroundPic = typeof record.backgroundPic === 'string' ? record.backgroundPic : ''
+    if (record.merchantProvinceName && record.merchantCityName) {
+      Object.assign(state.currentAddress, {
+        merchantProvinceName: record.merchantProvinceName,
+        merchantCityName: record.merchantCityName,
+        sendOff: record.sendOff ?? '',
+        giveBack: record.giveBack ?? '',
+      })
+    }
+    state.currentAddress.orderAddressVo = isRecord(record.orderAddressVo) ? { ...record.orderAddressVo } : null
+    this.platform.storage.setSync(STORAGE.selectSku, JSON.stringify(state.sku))
+    this.all2()
+  }
+
+  /** The product pages' banner strip, then the tab-box position poll (whose rounds let the body scroll). */
+  all2(): void {
+    const productId = this.state.productId
+    this.app.reqGet('/homeData?key=productDetail', (reply) => {
+      if (this.state.productId !== productId) return
+      shared.startLayoutPoll(this, this.state, () => {
+        this.state.unipopupchangeshow = false
+        return this.rectQuery
+      })
+      const home = shared.parseProductHomeData(reply.data)
+      if (home) {
+        this.state.productDetailpics = home.banners
+        if (home.clientKeyShow) this.state.clientKeyShow = true
+      } else this.state.clientKeyShow = false
+    })
+  }
+
+  // ---- coupons ----
+
+  /** The product's claimable coupons; a reply that is no list, or an empty one, keeps the list shown. */
+  coupon(): void {
+    const productId = this.state.productId
+    const gen = this.gens.coupons.next()
+    this.app.reqGet(buildUrl('/product/queryDiscountList', { id: productId }), (reply) => {
+      if (!this.gens.coupons.isLatest(gen) || this.state.productId !== productId) return
+      const offers = list<Record<string, unknown>>(reply.data).filter(isRecord)
+      if (!offers.length) return
+      this.state.couponlist = offers.map((c) => ({ ...c, beginDate: formatDateToDay(c.beginDate as string, '-'), endDate: formatDateToDay(c.endDate as string, '-') }) as Coupon)
+    })
+  }
+
+  getDiscount(couponId: number | string): void {
+    void this.claim([couponId], false)
+  }
+
+  /** "一键领取": every coupon of the list. */
+  getDiscount2(): void {
+    void this.claim(
+      this.state.couponlist.map((c) => c.id),
+      true,
+    )
+  }
+
+  private async claim(ids: (number | string)[], all: boolean): Promise<void> {
+    if (!this.loggedIn) {
+      void this.app.useLogin().oneTapLogin()
+      return
+    }
+    if (!ids.length) return
+    const result = await claimCoupons(this.app, { ids })
+    if (!result.claimed) return
+    void this.platform.ui.showModal(all ? { title: CLAIMED } : { title: CLAIMED, showCancel: false })
+    this.coupon()
+  }
+
+  lqdiscount(): void {
+    this.state.couponSheetShow = true
+    this.state.isljlq = true
+  }
+
+  showBom2(): void {
+    this.state.couponSheetShow = false
+  }
+
+  // ---- page actions ----
+
+  collect(type: unknown): void {
+    shared.collect(this.app, this.state, type)
+  }
+
+  /** Banners: another party's mini-program link does nothing here. */
+  bannerEvent(item: BannerItem): void {
+    shared.bannerEvent(this.app, item, 'detail2')
+  }
+
+  swiperChange(event: { current: number } | number): void {
+    const current = typeof event === 'number' ? event : event.current
+    this.state.swiperIndex = (Number(current) || 0) + 1
+  }
+
+  showAddressEvent(): void {
+    if (!this.loggedIn) {
+      void this.app.useLogin().oneTapLogin()
+      return
+    }
+    void this.platform.nav.navigateTo(ADDRESS_BOOK_PAGE)
+  }
+
+  linkEvent(open: boolean): void {
+    this.state.serviceSheetShow = open
+  }
+
+  chooseSupport(key: string): void {
+    if (key === 'platPhone' || key === 'platOnline') this.app.toKfWindow()
+  }
+
+  goHomeEvent(): void {
+    void this.platform.nav.reLaunch(HOME_PAGE)
+  }
+
+  scroll2(event: shared.ScrollEventLike): void {
+    shared.scroll2(this.state, event)
+  }
+
+  tabclick3(index: number): void {
+    shared.tabclick3(this.state, this.tabBox, index)
+  }
+
+  isscrolltopchange(value: number): void {
+    shared.isscrolltopchange(this.state, value)
+  }
+
+  /** The page's options as JSON text, for behaviour records. */
+  optionsText(): string {
+    return JSON.stringify(this.query)
+  }
+
+  currentRoute(): string {
+    return this.route.path.replace(/^\//, '')
+  }
+}
+
+Object.assign(Detail2Page.prototype, sheetMethods)
