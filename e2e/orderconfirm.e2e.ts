@@ -76,7 +76,7 @@ describe('the rental checkout', () => {
     // The demo user registers name and ID first, so the login record holds them.
     const token = (await e2e.api('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data.key
     await e2e.api('/app/user/updateUSerRealName?' + new URLSearchParams({ name: '张三', idCardNum: '11010519491231002x' }), { loginToken: token })
-    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10213 }))
+    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10201 }))
     const { page } = app
     const checkout = on(page, CHECKOUT)
     await priced(page)
@@ -112,7 +112,7 @@ describe('the rental checkout', () => {
 
   it('a prepared order is saved after the face check with its own address, not one an earlier checkout stored', async () => {
     // An earlier checkout leaves the user's default address stored.
-    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10213 }))
+    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10201 }))
     const { page } = app
     const checkout = on(page, CHECKOUT)
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('张三')
@@ -138,7 +138,7 @@ describe('the rental checkout', () => {
   })
 
   it('unticked: "温馨提示", then the agreements, whose row opens its PDF', async () => {
-    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10213 }))
+    const app = await openLoggedIn(e2e, link({ productId: 102, skuId: 10201 }))
     const { page, context } = app
     await priced(page)
     await on(page, CHECKOUT).getByTestId('place-order').click()

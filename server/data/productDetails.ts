@@ -89,12 +89,12 @@ export interface DemoProduct {
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
 
-let skuId = 1
 function skus(productId: number, groups: { key: string; values: string[] }[], price: (values: string[]) => Partial<DemoSku>): DemoSku[] {
   let combos: string[][] = [[]]
   for (const group of groups) combos = combos.flatMap((c) => group.values.map((v) => [...c, v]))
-  return combos.map((values) => ({
-    id: productId * 100 + skuId++,
+  // Numbered within the product, so adding a product never moves another's SKU ids (links name them).
+  return combos.map((values, i) => ({
+    id: productId * 100 + i + 1,
     productId,
     attributesJson: values.map((value, i) => ({ key: groups[i].key, value })),
     salePriceDay: 10,
@@ -202,7 +202,6 @@ export const DETAIL2_FULL_OFFER = 222
 export const DETAIL2_OPEN_OFFER = 223
 
 function productList(): DemoProduct[] {
-  skuId = 1
   return [
     base({
       id: 101,
@@ -278,12 +277,11 @@ function productList(): DemoProduct[] {
       name: 'AirPods Pro 2',
       describe: '全新国行',
       type: 1,
-      // Fixed SKU ids, so links to the purchase checkout survive products added before this one.
       skus: skus(103, [{ key: '版本', values: ['USB-C', 'Lightning'] }, { key: '租赁方案', values: ['购买'] }], ([version]) => ({
         totalRentPrice: version === 'USB-C' ? 1899 : 1699,
         buyOutPrice: 1999,
         deposit: 0,
-      })).map((sku, i) => ({ ...sku, id: 10301 + i })),
+      })),
     }),
     base({
       id: 107,
@@ -292,10 +290,7 @@ function productList(): DemoProduct[] {
       type: 1,
       // Paid on delivery: the purchase checkout's "到付".
       sendOff: 3,
-      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })).map((sku, i) => ({
-        ...sku,
-        id: 10701 + i,
-      })),
+      skus: skus(107, [{ key: '尺寸', values: ['41mm', '45mm'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, buyOutPrice: 0, deposit: 2999 })),
     }),
     base({
       id: 104,
@@ -349,11 +344,10 @@ function productList(): DemoProduct[] {
         { name: '收纳包', num: 1, needReturn: '1' },
         { name: '清洁布', num: 2, needReturn: '0' },
       ],
-      // Fixed SKU ids, so links to them survive products added before this one.
       skus: skus(111, [{ key: '套装', values: ['标准版', '押金版'] }, { key: '租赁方案', values: ['购买'] }], ([kind]) => ({
         totalRentPrice: kind === '标准版' ? 899 : 0,
         deposit: kind === '押金版' ? 999 : 0,
-      })).map((sku, i) => ({ ...sku, id: 11101 + i })),
+      })),
     }),
     base({
       id: 112,
@@ -361,7 +355,7 @@ function productList(): DemoProduct[] {
       describe: '活动赠品',
       type: 1,
       sendOff: 4,
-      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })).map((sku) => ({ ...sku, id: 11201 })),
+      skus: skus(112, [{ key: '规格', values: ['通用'] }, { key: '租赁方案', values: ['购买'] }], () => ({ totalRentPrice: 0, deposit: 0 })),
     }),
     // The second product page: a rental whose dearest SKU comes last, with a give-away plan,
     // a custom period, compulsory insurance, add-ons and value tabs; a sale product priced
