@@ -178,6 +178,19 @@ function lookup<S>(choice: KeyPositions, matrix: SkuMatrix<S>): S | null {
 }
 
 /**
+ * A tap on a value: a chosen value loses its mark; a greyed one stays unchosen; any other becomes
+ * the group's only chosen value and the matrix is checked again. False when nothing was chosen.
+ */
+export function chooseValue<S>(groups: AttributeGroup[], matrix: SkuMatrix<S>, group: AttributeGroup, value: AttributeValue): boolean {
+  if (value.actived) value.actived = false
+  if (value.disabled) return false
+  for (const other of group.item) other.actived = false
+  value.actived = true
+  checkSku(groups, matrix)
+  return true
+}
+
+/**
  * Marks in place which values can still be picked: a value is disabled when no SKU holds
  * it together with the other chosen values, or when it is not chosen and those SKUs have
  * no stock. A chosen value is never disabled for lack of stock only.

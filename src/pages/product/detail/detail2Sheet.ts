@@ -4,7 +4,7 @@
 import type { AddonGroup, Sku } from '../../../static/util/product'
 import { discountMoney } from '../../../static/util/discount'
 import { buildUrl } from '../../../static/util/query'
-import { build, checkSku, getSelectSku, getSelectTimeLen, LEASE_LENGTH_KEY, type AttributeGroup } from '../../../static/util/sku'
+import { build, checkSku, chooseValue, getSelectSku, getSelectTimeLen, LEASE_LENGTH_KEY, type AttributeGroup } from '../../../static/util/sku'
 import { isMoneyAbove, isMoneyBelow, moneyFormatMinZero, toCents } from '../../../static/util/money'
 import { buildRentalCheckoutQuery, CHOSEN_DISCOUNT_KEY } from '../../../utils/checkout'
 import { RESUME_FLAG_KEY } from '../../../app/face'
@@ -138,11 +138,7 @@ export const sheetMethods = {
         state.calendarobj = {}
       }
     }
-    if (chip.actived) chip.actived = false
-    if (chip.disabled) return
-    for (const other of group.item) other.actived = false
-    chip.actived = true
-    checkSku(state.showKeysV2, state.resultSkuV2)
+    if (!chooseValue(state.showKeysV2, state.resultSkuV2, group, chip)) return
     const sku = this.chosenSku()
     state.currentSkuPic = sku?.pic ?? ''
     if (!sku) return

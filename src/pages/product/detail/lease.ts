@@ -3,7 +3,7 @@
 // days, and the bill plan for the bill popup or the residual-value page.
 import { buildUrl } from '../../../static/util/query'
 import type { Sku } from '../../../static/util/product'
-import { build, checkSku, getSelectSku, getSelectTimeLen, leadingWholeNumber, LEASE_LENGTH_KEY, type AttributeGroup } from '../../../static/util/sku'
+import { build, checkSku, chooseValue, getSelectSku, getSelectTimeLen, leadingWholeNumber, LEASE_LENGTH_KEY, type AttributeGroup } from '../../../static/util/sku'
 import { discountMoney } from '../../../static/util/discount'
 import { safeJsonParse } from '../../../utils/json'
 import { addDaysToDate } from '../../../utils/time'
@@ -124,11 +124,7 @@ export const leaseMethods = {
         if (state.detail.citySendOff) this.queryGeoFenceFun()
       }
     }
-    if (value.actived) value.actived = false
-    if (value.disabled) return
-    for (const other of group.item) other.actived = false
-    value.actived = true
-    checkSku(state.showKeysV2, state.resultSkuV2)
+    if (!chooseValue(state.showKeysV2, state.resultSkuV2, group, value)) return
     const sku = this.chosenSku()
     state.currentSkuPic = sku?.pic ?? ''
     if (!sku) return
