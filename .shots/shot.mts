@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from '/work/wt/s23/e2e/chromium'
+const [url, out, actions] = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+await ctx.addInitScript(() => { if (localStorage.getItem('lumbra:privacy_agreed') === null) localStorage.setItem('lumbra:privacy_agreed', 'true') })
+const page = await ctx.newPage()
+page.on('pageerror', (e) => console.error('pageerror', e))
+page.on('console', (m) => console.log('console', m.type(), m.text()))
+await page.goto(url)
+await page.waitForTimeout(1500)
+if (actions) await new Function('page', `return (async () => { ${actions} })()`)(page)
+await page.waitForTimeout(600)
+await page.screenshot({ path: out })
+await browser.close()
