@@ -66,10 +66,11 @@ interface Poll<K> {
 export const locatorMethods = {
   /** Starts measuring after the next render; ends any measuring still running. */
   initPage(this: MicroPage): void {
-    this.measures.next()
+    const gen = this.measures.next()
+    const start = (measure: () => void) => this.later(() => this.measures.isLatest(gen) && measure(), START_DELAY_MS)
     void nextTick(() => {
-      this.later(() => this.calculateModulePositions(), START_DELAY_MS)
-      this.later(() => this.initLocatorOffsets(), START_DELAY_MS)
+      start(() => this.calculateModulePositions())
+      start(() => this.initLocatorOffsets())
     })
   },
 
@@ -96,14 +97,14 @@ export const locatorMethods = {
     const timer = this.every(() => {
       if (!this.measures.isLatest(gen)) return this.stopEvery(timer)
       rounds += 1
-      const asked = targets.filter((t) => !found.has(t.key)).map((t) => ask(t.key, t.id))
-      if (rounds < MAX_POLLS) return
+      if (rounds <= MAX_POLLS) {
+        for (const t of targets) if (!found.has(t.key)) void ask(t.key, t.id)
+        return
+      }
+      // A poll's time after the 20th: what was found by then is published.
       this.stopEvery(timer)
-      void Promise.all(asked).then(() => {
-        if (count <= 0 || !this.measures.isLatest(gen)) return
-        this.platform.console.log(timeoutMessage, targets.filter((t) => !found.has(t.key)).map((t) => t.id))
-        publish(found)
-      })
+      this.platform.console.log(timeoutMessage, targets.filter((t) => !found.has(t.key)).map((t) => t.id))
+      publish(found)
     }, POLL_EVERY_MS)
   },
 

@@ -354,10 +354,11 @@ export default class MicroPage extends Page<MicroPageState> {
   /** Starts the counted loads of the modules; measuring starts 50 ms after the last has ended. */
   private startModuleLoads(gen: number): void {
     let pending = 0
+    const measure = () => this.later(() => this.loads.isLatest(gen) && this.initPage(), INIT_DELAY_MS)
     const ended = () => {
       if (!this.loads.isLatest(gen)) return
       pending -= 1
-      if (pending <= 0) this.later(() => this.initPage(), INIT_DELAY_MS)
+      if (pending <= 0) measure()
     }
     this.state.data.forEach((module, index) => {
       if (module.type === 'product') {
@@ -374,7 +375,7 @@ export default class MicroPage extends Page<MicroPageState> {
         this.fwmtext(module.fwb, index)
       }
     })
-    if (pending === 0) this.later(() => this.initPage(), INIT_DELAY_MS)
+    if (pending === 0) measure()
   }
 
   /** Loads by page key: always a hot-zone page, nothing else loaded, no measuring. */
