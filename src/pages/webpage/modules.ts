@@ -115,8 +115,9 @@ export const moduleMethods = {
   getdata(this: MicroPage, ids: string[], index: number, layout: number, done: () => void, gen: number = this.loads.current()): void {
     void this.ask(buildUrl(PRODUCTS, { ids, sort: 0 })).then((reply) => {
       const module = this.state.data[index]
-      if (reply?.code === '0' && this.loads.isLatest(gen) && module) {
-        const merged = liveMerge(module.data.filter(isRecord) as ProductCard[], Array.isArray(reply.data) ? reply.data : []) ?? []
+      // No data is an empty list; data that is not a list leaves the module hidden.
+      const merged = reply?.code === '0' && module ? liveMerge(module.data.filter(isRecord) as ProductCard[], reply.data ?? []) : null
+      if (merged && this.loads.isLatest(gen) && module) {
         if (layout === 3) module.data2 = arrayChunk(merged, 3)
         else module.data = merged
         module.isproduct = true

@@ -117,6 +117,7 @@ describe('micro-page loader', () => {
   it.each([
     ['a transport failure', () => new Error('offline')],
     ['a refusal', () => reply('1', '系统繁忙')],
+    ['a reply whose data is no list', () => reply('0', '', { id: 1 })],
   ])('counts down a product load that ends in %s, so measuring still starts', async (_name, answer) => {
     const m = await openMicro('/pages/webpage/webpage?id=7', { pages: { 7: definition([products(1, 1)]) }, setup: (t) => t.fake.routes.set('/product/products', answer) })
     const starts = vi.spyOn(m.page, 'initPage')
@@ -124,8 +125,13 @@ describe('micro-page loader', () => {
     await m.settle()
     await m.advance(50)
     expect(starts).toHaveBeenCalledTimes(1)
-    // A refused product load leaves the module hidden.
+    // The module stays hidden.
     expect(m.page.state.data[0].isproduct).toBeUndefined()
+  })
+
+  it('shows a product module without items when the reply carries no data', async () => {
+    const m = await openMicro('/pages/webpage/webpage?id=7', { pages: { 7: definition([products(1, 1)]) }, setup: (t) => t.fake.routes.set('/product/products', () => reply('0', '', null)) })
+    expect([m.page.state.data[0].isproduct, m.page.state.data[0].data]).toEqual([true, []])
   })
 
   it('drops the replies of an older load: a slow definition and a slow product reply change nothing', async () => {
