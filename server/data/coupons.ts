@@ -28,6 +28,8 @@ export interface CouponDefinition {
   endInDays: number
   /** Claims the demo account made before the run began (counted, not held). */
   presetClaims?: number
+  /** None left to give out. */
+  outOfStock?: boolean
 }
 
 export interface HeldCoupon {
@@ -116,9 +118,24 @@ const codeDefinitions: CouponDefinition[] = [
   def({ id: 212, name: 'VIP 券码 9 折', type: 3, useType: 2, money: 90, startMoney: 200 }),
 ]
 
+/** The coupons of the demo micro-pages: one of every amount, tag and threshold their lists show. */
+export const microPageOffers: readonly CouponDefinition[] = [
+  def({ id: 401, name: '同城闪租立减券', type: 1, useType: 1, money: 20, startMoney: 0, usable: '12', merchantName: 'Lumbra 杭州旗舰店' }),
+  def({ id: 402, name: '满百立减', type: 3, useType: 1, money: 30, startMoney: 100 }),
+  def({ id: 403, name: '全场 8.5 折', type: 1, useType: 2, money: 85, startMoney: 0 }),
+  def({ id: 404, name: '首期 8 折', type: 2, useType: 2, money: 80 }),
+  def({ id: 405, name: '延期 7 天', type: 3, useType: 3, money: 7 }),
+  def({ id: 406, name: '首期 9.9 元', type: 1, useType: 4, money: 9.9 }),
+  def({ id: 407, name: '首日 1 元', type: 1, useType: 6, money: 1 }),
+  def({ id: 408, name: '满百减十', type: 3, useType: 1, money: 10, startMoney: 100 }),
+  def({ id: 409, name: '热区专享 8.5 折', type: 1, useType: 2, money: 85, startMoney: 0, usable: '12' }),
+  def({ id: 410, name: '已抢光的券', type: 1, useType: 1, money: 50, startMoney: 0, outOfStock: true }),
+]
+
 export function findDefinition(id: number): CouponDefinition | undefined {
   return (
     couponOffers.find((o) => o.id === id) ??
+    microPageOffers.find((o) => o.id === id) ??
     heldShapes.find((o) => o.id === id) ??
     productPageOffers.find((o) => o.id === id) ??
     codeDefinitions.find((o) => o.id === id)
@@ -202,6 +219,6 @@ export function dayText(now: number, days: number, time: string): string {
 }
 
 export function definitionRecord(definition: CouponDefinition, now: number): Record<string, unknown> {
-  const { endInDays, presetClaims: _preset, ...fields } = definition
+  const { endInDays, presetClaims: _preset, outOfStock: _stock, ...fields } = definition
   return { ...fields, beginDate: dayText(now, -10, '00:00:00'), endDate: dayText(now, endInDays, '23:59:59') }
 }

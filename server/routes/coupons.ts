@@ -19,9 +19,10 @@ function page<T>(items: T[], pageNum: number, pageSize: number) {
 }
 
 /** Why this user may not claim the offer, or null. */
-function refusal(ctx: RouteContext, userId: number, offer: CouponDefinition | undefined): string | null {
+export function refusal(ctx: RouteContext, userId: number, offer: CouponDefinition | undefined): string | null {
   if (!offer) return '优惠券不存在'
   if (offer.zfbDiscountId) return '请在支付宝中领取该券'
+  if (offer.outOfStock) return '优惠券已领完'
   if (offer.ruleLimitNum > 0 && claimCount(ctx.state, userId, offer.id) >= offer.ruleLimitNum) return '已达到领取上限'
   return null
 }

@@ -10,6 +10,7 @@ import { faceRoutes } from './face'
 import { fileRoutes } from './files'
 import { homeRoutes } from './home'
 import { loginRoutes } from './login'
+import { microPageRoutes } from './microPages'
 import { orderRoutes } from './orders'
 import { paymentRoutes } from './payments'
 import { productDetailRoutes } from './productDetail'
@@ -22,6 +23,6 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, microPageRoutes, demoRoutes]) register(router.route)
   return router
 }

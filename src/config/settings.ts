@@ -49,6 +49,8 @@ export interface Settings {
   agreeTickPicture: string
   /** The marketplace's own Alipay mini-program: links to it name one of our routes. */
   miniProgramId: string
+  /** The backend's micro-page that the same-city tab shows. */
+  sameCityPageId: string
   /** Avatar shown until a user has one, on the file storage. */
   defaultAvatar: string
   /** Logo of the about page, on the file storage. */
@@ -155,6 +157,7 @@ function settingsFor(name: ProfileName): Settings {
     jdMiniProgramUrl: 'openjdjrapp://com.jd.jrapp/jdminiprogram/open?appId=0f1e2d3c4b5a69788796a5b4c3d2e1f0',
     kfPhone: '400-000-0000',
     miniProgramId: '2021004100000088',
+    sameCityPageId: '344',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
     appScheme,
     installedApps: [] as string[],

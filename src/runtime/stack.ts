@@ -145,9 +145,9 @@ export class PageStack implements NavigationService {
 
   private relaunchWith(url: string, homeBelow: boolean): Promise<boolean> {
     return this.run('reLaunch', url, async (route, query) => {
-      // The start's bar colour (white on white) is for the home tab, which draws its own bar; an
-      // inner page opened first keeps its route's colours, so its title stays readable.
-      if (homeBelow && !route.tab) this.pendingColor = null
+      // The start's bar colour (white on white) is for the tabs that draw their own bar; an inner
+      // page or a tab with our title bar opened first keeps its route's colours, so its title stays readable.
+      if (homeBelow && (!route.tab || !route.customNav)) this.pendingColor = null
       const entry = await this.create(route, query)
       entry.homeBelow = homeBelow && !route.tab
       // Every page closes, the visible one first, then the hidden tab pages.

@@ -63,10 +63,11 @@ export function openInAppLink(app: App, link: string, extra?: Record<string, Que
 
 /**
  * The page part of a link to our own mini-program (after "&page=", decoded once), or null
- * when the link is to another one, has no page part or does not decode.
+ * when the link is to another one, has no page part or does not decode. `read` finds the
+ * link's `appId` (the micro-pages read to the link's end).
  */
-export function ownMiniProgramPage(app: App, url: string): string | null {
-  if (getQueryVariable(url, 'appId') !== app.settings.miniProgramId) return null
+export function ownMiniProgramPage(app: App, url: string, read: (link: string, key: string) => string | false = getQueryVariable): string | null {
+  if (read(url, 'appId') !== app.settings.miniProgramId) return null
   const at = url.indexOf('&page=')
   if (at < 0) return null
   try {

@@ -120,16 +120,19 @@ export interface CouponValue {
   caption: string
 }
 
+/** A rate coupon's figure: the percentage paid over ten, without trailing zeros (85 -> "8.5", 80 -> "8"). */
+export function couponRate(money: unknown): string {
+  const rate = num(money)
+  return Number.isFinite(rate) ? String(Number((rate / 10).toFixed(4))) : shown(money)
+}
+
 /** The value block: what `money` means depends on `useType`. */
 export function couponValue(coupon: Coupon): CouponValue {
   const useType = num(coupon.useType)
   const money = shown(coupon.money)
   switch (useType) {
-    case CouponUseType.Rate: {
-      const rate = num(coupon.money)
-      const value = Number.isFinite(rate) ? String(Number((rate / 10).toFixed(4))) : money
-      return { prefix: '', value, unit: '折', caption: num(coupon.type) === CouponType.RentFirstPeriod ? '首期' : '' }
-    }
+    case CouponUseType.Rate:
+      return { prefix: '', value: couponRate(coupon.money), unit: '折', caption: num(coupon.type) === CouponType.RentFirstPeriod ? '首期' : '' }
     case CouponUseType.Delay:
       return { prefix: '', value: money, unit: '天', caption: '延期' }
     case CouponUseType.FirstPeriod:
@@ -167,11 +170,15 @@ export function stageRuleText(coupon: Coupon): string {
   }
 }
 
+/** The texts of the lease plans named by `usable`'s digits, in card order, joined. */
+export function leasePlanLabels(usable: unknown): string {
+  const digits = shown(usable)
+  return LEASE_PLAN_TEXTS.filter(([digit]) => digits.includes(digit)).map(([, label]) => label).join('')
+}
+
 /** The lease plans named by `usable`'s digits, after " *仅适用于"; "" when `usable` is empty. */
 export function leasePlanText(usable: unknown): string {
-  const digits = shown(usable)
-  if (!digits) return ''
-  return ' *仅适用于' + LEASE_PLAN_TEXTS.filter(([digit]) => digits.includes(digit)).map(([, label]) => label).join('')
+  return shown(usable) ? ' *仅适用于' + leasePlanLabels(usable) : ''
 }
 
 /** How many of this coupon the user holds; above 1 the card shows "x" and the count as a stack. */

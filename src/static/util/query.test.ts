@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inAppRoute } from './links'
-import { getQueryVariable } from './query'
+import { getQueryVariable, getQueryVariableToEnd } from './query'
 
 describe('getQueryVariable', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('getQueryVariable', () => {
     ['', 'appId', false],
   ])('reads %j for %j as %j', (link, key, value) => {
     expect(getQueryVariable(link, key)).toBe(value)
+  })
+})
+
+describe('getQueryVariableToEnd', () => {
+  it.each([
+    ['a second "?" stays inside the value before it', 'x?p=1?q=1&appId=A', 'appId', 'A'],
+    ['the value read spans the second "?"', 'x?page=a?b=1&c=2', 'page', 'a?b=1'],
+    ['no "?" at all', 'no-query', 'appId', false],
+    ['no such key', 'x?a=1', 'appId', false],
+    ['a repeated key gives its first value', 'x?appId=1&appId=2', 'appId', '1'],
+    ['an empty link', '', 'appId', false],
+  ])('%s', (_name, link, key, value) => {
+    expect(getQueryVariableToEnd(link, key)).toBe(value)
   })
 })
 

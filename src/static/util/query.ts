@@ -76,3 +76,19 @@ export function getQueryVariable(link: string | null | undefined, key: string): 
   }
   return false
 }
+
+/**
+ * The raw (undecoded) value of `key` in a link's query, read from the first "?" to the end, so a
+ * second "?" stays part of a value ("x?p=1?q=1&appId=A": "A"); false when the link has no "?" or
+ * no such key.
+ */
+export function getQueryVariableToEnd(link: string | null | undefined, key: string): string | false {
+  if (!link) return false
+  const at = link.indexOf('?')
+  if (at < 0) return false
+  for (const pair of link.slice(at + 1).split('&')) {
+    const [name, ...rest] = pair.split('=')
+    if (name === key) return rest.join('=')
+  }
+  return false
+}
