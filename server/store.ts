@@ -22,6 +22,8 @@ export interface Settings {
   activity: ActivitySetting | null
   /** "/user/checkWhiteListUser": the user is on the welfare white list. */
   whiteList: boolean
+  /** The banner switch every keyed "/homeData" answer carries. */
+  clientKeyShow: boolean
 }
 
 export type Account = { kind: 'user'; userId: number } | { kind: 'pending'; platform: PlatformName; platformUserId: string }
@@ -130,6 +132,7 @@ export function initialState(): State {
       homeFeed: 'full',
       activity: { ...defaultActivity },
       whiteList: false,
+      clientKeyShow: true,
     },
     users: demoUsers.map((user) => ({ ...user })),
     nextUserId: firstNewUserId,
