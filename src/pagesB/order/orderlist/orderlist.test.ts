@@ -59,7 +59,7 @@ describe('opening the list', () => {
     const { page, sent, platform } = await open(query)
     expect(page.state.current.index).toBe(index)
     expect(platform.nav.top?.title).toBe(title)
-    expect(queryOf(sent('/order/getOrderList')[0])).toEqual({ pageNum: '1', pageSize: '20', status, type: query.type ?? '1' })
+    expect(queryOf(sent('/order/getOrderList')[0])).toEqual({ pageNum: '1', pageSize: '20', status, type: (query as { type?: string }).type ?? '1' })
     expect(page.state.scrollLeft).toBe(scrollLeft)
     expect(page.state.status).toHaveLength(title === '销售订单' ? 6 : 10)
   })
