@@ -57,7 +57,8 @@ export class OrderMarketingCard {
   copy(order: Order): void {
     this.order = order
     const detail = order.marketingDetail
-    this.state.marketingDetail = { ...emptyDetail(), ...(isRecord(detail) ? structuredClone(detail) : {}) }
+    // A JSON copy: the parent's record is a reactive proxy, which structured cloning refuses.
+    this.state.marketingDetail = { ...emptyDetail(), ...(isRecord(detail) ? (JSON.parse(JSON.stringify(detail)) as MarketingDetail) : {}) }
   }
 
   handlePay(): void {
