@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
-import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E, passFaceCheck } from './helpers'
 
 const CHECKOUT = 'pages/orderconfirm/orderconfirm'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
@@ -25,14 +25,6 @@ function link(fields: Record<string, string | number>) {
 }
 
 const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-async function passFaceCheck(page: Page) {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const frame = page.frameLocator('iframe.webview__frame')
-  const pass = frame.getByRole('button', { name: '认证通过' })
-  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
-  await pass.click()
-}
 
 async function priced(page: Page) {
   await expect.poll(() => on(page, CHECKOUT).getByTestId('price-box').textContent()).not.toContain('￥0首期租金')
@@ -116,8 +108,9 @@ describe('the rental checkout', () => {
     const { page } = app
     const checkout = on(page, CHECKOUT)
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('张三')
-    await page.goto(e2e.url + '/#' + link({ productId: 101, skuId: 10104, outOrderNo: 'PRE202406010001' }))
-    await page.reload()
+    // A fresh start at the prepared order's link: another document address loads the app anew
+    // (a hash change followed by a reload could race the app's own navigation and abort).
+    await page.goto(e2e.url + '/?fresh=1#' + link({ productId: 101, skuId: 10104, outOrderNo: 'PRE202406010001' }))
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('王五')
     await priced(page)
     await checkout.getByTestId('agree-tick').click()

@@ -37,6 +37,8 @@ export interface Settings {
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
+  /** Shown in the request wrappers' modal when a failed reply carries no message. */
+  replyFaultText: string
   /** Picture of an empty coupon list, on the file storage. */
   couponEmptyPicture: string
   /** Pictures of the identity pages, on the file storage. */
@@ -173,6 +175,7 @@ function settingsFor(name: ProfileName): Settings {
     kfPhone: '400-000-0000',
     miniProgramId: '2021004100000088',
     sameCityPageId: '344',
+    replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
     appScheme,
     installedApps: [] as string[],
