@@ -21,8 +21,12 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/product/expire-buy-price/expire-buy-price',
 ])
 
-/** Pages counted on load only: no show time and no browsing record on hide or unload. */
-export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])
+/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing). */
+export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  'pages/webpage2/webpage2',
+  'pages/serviceIntroduction/serviceIntroduction',
+  'pagesB/order/receivableInAdvance/receivableInAdvance',
+])
 
 const HOME = 'pages/index/index'
 const PRODUCT_PAGE = 'pages/product/detail/detail'
