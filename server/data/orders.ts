@@ -1,6 +1,7 @@
 // The one order store of the stand-in backend: what the pay endpoints charge for, what a
 // completed payment marks paid, and the order records the order screens list and show.
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
+import { detailExtras } from './orderDetails'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -99,15 +100,16 @@ interface ProductLine {
   productName: string
   sku: string
   money: number
+  pic: string
 }
 
 const products: Record<number, ProductLine> = {
-  101: { productId: 101, productName: 'iPhone 15 Pro', sku: '256GB 原色钛金属 租完归还/可买断 买断价', money: 3588 },
-  102: { productId: 102, productName: 'iPhone 15 Pro 随心租', sku: '128GB 黑色 随租随还', money: 2160 },
-  103: { productId: 103, productName: 'AirPods Pro 2', sku: 'USB-C 购买', money: 1899 },
-  104: { productId: 104, productName: '华为 Mate 50', sku: '黑色 30天 租完即送', money: 1290 },
-  105: { productId: 105, productName: '小米 14', sku: '白色 60天 租完需归还', money: 960 },
-  106: { productId: 106, productName: 'iPad Air 首日特惠', sku: '蓝色 30天 租完需归还', money: 450 },
+  101: { productId: 101, productName: 'iPhone 15 Pro', sku: '256GB 原色钛金属 租完归还/可买断 买断价', money: 3588, pic: 'phone-front' },
+  102: { productId: 102, productName: 'iPhone 15 Pro 随心租', sku: '128GB 黑色 随租随还', money: 2160, pic: 'phone-black' },
+  103: { productId: 103, productName: 'AirPods Pro 2', sku: 'USB-C 购买', money: 1899, pic: 'headset' },
+  104: { productId: 104, productName: '华为 Mate 50', sku: '黑色 30天 租完即送', money: 1290, pic: 'phone-green' },
+  105: { productId: 105, productName: '小米 14', sku: '白色 60天 租完需归还', money: 960, pic: 'phone-blue' },
+  106: { productId: 106, productName: 'iPad Air 首日特惠', sku: '蓝色 30天 租完需归还', money: 450, pic: 'tablet' },
 }
 
 /** A record of the demo user's list: the product's lines, its money and the codes given. */
@@ -128,8 +130,8 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     rentType: sale ? 'buy' : 'month',
     productId,
     productName: p.productName,
-    productPic: `/h5/files/products/p${productId}.svg`,
-    mainPic: `/h5/files/products/p${productId}.svg`,
+    productPic: `/h5/files/products/${p.pic}.svg`,
+    mainPic: `/h5/files/products/${p.pic}.svg`,
     skuAttributes: p.sku,
     attributes: p.sku,
     num: 1,
@@ -145,6 +147,7 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     merchantId: 301,
     createdAgoMs: (index + 1) * 5 * HOUR,
     ...fields,
+    ...detailExtras[id],
   })
 }
 
@@ -153,7 +156,7 @@ const offer = (serviceProductStatus: number | string, serviceOrderStatus: number
   serviceProductStatus,
   serviceOrderId: null,
   serviceOrderStatus,
-  icon: '/h5/files/marketing/shield.svg',
+  icon: '/h5/files/products/shield.svg',
   name,
   successText: '已开通',
 })

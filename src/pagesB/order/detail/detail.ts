@@ -2,7 +2,7 @@
 // with its merchant, marketing add-on and advance receivable, the derived texts, the late-fee
 // countdown, and the resume steps after a face check or a pre-authorisation. The controls'
 // handlers live in actions.ts.
-import { nextTick } from 'vue'
+import { nextTick, toRaw } from 'vue'
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
 import type { Order, OrderServiceOrder } from '../../../config/orderCodes'
@@ -252,7 +252,7 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
     s.inf = order
     const copy = structuredClone(order)
     // Until the marketing read answers, the card keeps what it showed.
-    if (!('marketingDetail' in copy)) copy.marketingDetail = previousMarketing
+    if (!('marketingDetail' in copy)) copy.marketingDetail = previousMarketing ? toRaw(previousMarketing) : previousMarketing
     s.detail = copy
     this.getMarketingFn(gen)
     this.onShowfun()

@@ -7,6 +7,7 @@ import type { Order } from '../../../../../config/orderCodes'
 import type { ApiReply } from '../../../../../app/types'
 import { failOnDropped } from '../../../../../app/request'
 import { buildUrl } from '../../../../../static/util/query'
+import { hasForeignScheme } from '../../../../../static/util/links'
 import { payTypeKeyMap, payTypeList, type PayParams, type PayTypeItem } from '../../../../../static/util/payType'
 import { allmoney, type AdvanceRecord } from '../../detailScreen'
 
@@ -26,9 +27,9 @@ function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
 
-/** A signing address the app may open: http(s) only. */
+/** A signing address the app may open: http(s), or a page of the app's own origin. */
 function signAddress(value: unknown): string | null {
-  return typeof value === 'string' && /^https?:\/\//i.test(value) ? value : null
+  return typeof value === 'string' && value.trim() !== '' && !hasForeignScheme(value) ? value : null
 }
 
 export class YsOrderBox {
