@@ -1,6 +1,6 @@
 // Overdue money of an order: the overdue instalments as the overdue box lists them and the
 // total owed with a late fee, summed in cents.
-import { centsToText, toCents } from './money'
+import { centsToText, isMoneyAbove, toCents } from './money'
 
 export interface OverdueStage {
   sort?: number | string
@@ -32,4 +32,26 @@ export function overdueRows(order: { xcxOrderOverdueStageVos?: unknown }): Overd
 /** The overdue instalments' amounts plus `fee`, with two decimals; an unreadable amount counts 0. */
 export function totalOverdueMoney(order: { xcxOrderOverdueStageVos?: unknown }, fee: unknown): string {
   return centsToText(stagesOf(order).reduce((sum, stage) => sum + cents(stage.payMoney), cents(fee)))
+}
+
+export interface OverdueBoxContent {
+  rows: { label: string; money: string; struck?: string }[]
+  total: string
+  /** The total with the full fee, struck through when the fee has been reduced; empty otherwise. */
+  totalStruck: string
+}
+
+/** What the overdue box lists for an order: each overdue instalment, the fee, and the totals. */
+export function overdueBoxContent(order: { xcxOrderOverdueStageVos?: unknown; redisSaveMoney?: unknown; overduePaymentDtoMoney?: unknown }): OverdueBoxContent {
+  const fee = order.redisSaveMoney
+  const full = order.overduePaymentDtoMoney
+  const reduced = isMoneyAbove(full, fee)
+  return {
+    rows: [
+      ...overdueRows(order).map((row) => ({ label: row.label, money: `¥ ${row.money}` })),
+      { label: '滞纳金', money: `￥${centsToText(cents(fee))}`, ...(reduced ? { struck: `￥${centsToText(cents(full))}` } : {}) },
+    ],
+    total: `￥ ${totalOverdueMoney(order, fee)}`,
+    totalStruck: reduced ? `￥${totalOverdueMoney(order, full)}` : '',
+  }
 }
