@@ -161,6 +161,12 @@ describe('order detail loading', () => {
     expect(t.page.state.ysddobj).toEqual({})
   })
 
+  it('shows one modal, the wrapper\'s, when the merchant read is refused, and leaves the shop row empty', async () => {
+    const t = await open({ id: '60012' }, { '/product/merchantDetail': () => reply('1', '店铺整改中，暂不可查看') })
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['店铺整改中，暂不可查看'])
+    expect([t.page.state.shopName, t.page.state.merchantId]).toEqual(['', ''])
+  })
+
   it('shows the advance record with its amounts read as numbers', async () => {
     const t = await open({ id: '60012' }, { '/order/advance/getOrderAdvanceMoney': () => reply('0', '', { id: 8001, headPrice: '100', postageFee: 10, addPremiumFee: 'x' }) })
     expect(t.page.state.ysddobj).toMatchObject({ id: 8001, headPrice: 100, postageFee: 10, pledge: 0, totalPremiumFee: 0, stages: [] })
