@@ -16,7 +16,8 @@ import { CANCEL_REASONS, OrderActions, orderActionState, type OrderActionState, 
 import { YsOrderBox } from './components/ysOrderBox/ysOrderBox'
 import type { BarButton } from './actionBar'
 import type OrderDetailPage from './detail'
-import { OPTIONS_KEY, ORDER_DETAIL_ROUTE } from './detail'
+// Values come from keys.ts, not detail.ts: the view may load this module before the page's.
+import { OPTIONS_KEY, ORDER_DETAIL_ROUTE } from './keys'
 
 const shared = new WeakMap<OrderDetailPage, OrderActions>()
 /** Fields of the shared actions' state that are the detail's own. */

@@ -27,8 +27,9 @@ import { hasAdvance, servlist, toAdvanceRecord, type AdvanceRecord } from './det
 import { detailActions } from './actions'
 import type { YsOrderBox } from './components/ysOrderBox/ysOrderBox'
 
-export const ORDER_DETAIL_ROUTE = 'pagesB/order/detail/detail'
-export const OPTIONS_KEY = 'orderDetailOptions'
+import { ORDER_DETAIL_ROUTE, OPTIONS_KEY } from './keys'
+
+export { ORDER_DETAIL_ROUTE, OPTIONS_KEY }
 const TOKEN_EVERY_MS = 10
 const TOKEN_GIVE_UP_MS = 3000
 const COUNTDOWN_MS = 1000
