@@ -279,8 +279,10 @@ describe('order detail resume steps', () => {
     [{ authStatus: 9 }, false, '授权失败', 2],
     [{ authStatus: 7 }, false, null, 2],
     [null, false, null, 2],
+    [new Error('offline'), false, null, 2],
   ])('a face result %j: face passed %j, modal %j, %i reads', async (data, passed, modal, reads) => {
-    const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': () => reply('0', '', data), '/user/getUserAuthResult': () => reply('0', '', 'SUCCESS') }, (t) =>
+    const answer = () => (data instanceof Error ? data : reply('0', '', data))
+    const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': answer, '/user/getUserAuthResult': () => reply('0', '', 'SUCCESS') }, (t) =>
       marker(t, { from: t.app.settings.faceReturnMarker }),
     )
     expect(!!t.app.globalData.login.facePassed).toBe(passed)

@@ -86,7 +86,8 @@ export interface OrderDetailState {
   showServiceOrder: boolean
 }
 
-const emptyOrder = (): Order => ({ id: 0, marketingDetail: {}, ...({ postageType: '1' } as object) }) as Order
+/** The order shown before the first read. */
+const emptyOrder = (): Order => ({ id: 0, postageType: '1', marketingDetail: {} }) as Order
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
