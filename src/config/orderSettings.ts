@@ -1,6 +1,6 @@
 // Settings only the order screens read, by server profile. They live beside the app's settings
 // module but load with the order screens, so the first screen carries none of them.
-import type { ProfileName } from './profiles'
+import { profiles, type ProfileName } from './profiles'
 
 export interface OrderPictures {
   empty: string
@@ -29,4 +29,36 @@ export function orderSettings(profile: ProfileName): OrderSettings {
   // The stand-in backend serves every outside page and picture on the app's own origin.
   if (profile === 'local') return { pictures: pictures('/h5/files/order', 'svg'), schemeRedirectUrl: '/h5/scheme-redirect.html', signMiniProgramId }
   return { pictures: pictures('https://oss.lumbra.example/img/order', 'png'), schemeRedirectUrl: 'https://render.alipay.com/p/s/i', signMiniProgramId }
+}
+
+/** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
+export interface OrderDetailPictures {
+  person: string
+  shopArrow: string
+  fold: string
+  realNameBanner: string
+  service: string
+}
+
+export interface OrderDetailSettings {
+  pictures: OrderDetailPictures
+  /** Where the willingness signing sends the renter when it ends: the API host in production, else a development page. */
+  willResultUrl: string
+  /** The launch query's `from` with which the partner's face check returns to the app. */
+  faceReturnMarker: string
+}
+
+function detailPictures(base: string, ext: string): OrderDetailPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { person: at('person'), shopArrow: at('shop-arrow'), fold: at('fold'), realNameBanner: at('real-name-banner'), service: at('service') }
+}
+
+export function orderDetailSettings(profile: ProfileName): OrderDetailSettings {
+  const faceReturnMarker = 'lumbraFaceAuth'
+  if (profile === 'local') return { pictures: detailPictures('/h5/files/order', 'svg'), willResultUrl: '/h5/pollingResult.html', faceReturnMarker }
+  return {
+    pictures: detailPictures('https://oss.lumbra.example/img/order', 'png'),
+    willResultUrl: profile === 'prod' ? `${profiles.prod.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
+    faceReturnMarker,
+  }
 }
