@@ -39,6 +39,8 @@ export interface Settings {
   refusedPicture: string
   /** Pictures of the order list, on the file storage. */
   orderPictures: OrderPictures
+  /** Pictures of the order-placed, tracking, return and service-order pages, on the file storage. */
+  afterSalePictures: AfterSalePictures
   /** The payment platform's scheme-redirect web page, which opens a link given in its query key `scheme`. */
   schemeRedirectUrl: string
   /** The marketplace's second payment-platform mini-program, where short-video orders are signed. */
@@ -82,6 +84,37 @@ export interface OrderPictures {
 function orderPictures(base: string, ext: string): OrderPictures {
   const at = (name: string) => `${base}/${name}.${ext}`
   return { empty: at('order-empty'), compensationBanner: at('compensation-banner'), cancelWarning: at('cancel-warning'), servicePhone: at('service-phone') }
+}
+
+export interface AfterSalePictures {
+  /** The home icon of the order-placed page's own top bar and of the service-order footer. */
+  home: string
+  tick: string
+  /** Beside "加速审核". */
+  speedUp: string
+  promotion: string
+  promotionClose: string
+  trackingEmpty: string
+  serviceEmpty: string
+  recipient: string
+  warning: string
+  scan: string
+}
+
+function afterSalePictures(base: string, ext: string): AfterSalePictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return {
+    home: at('home'),
+    tick: at('placed-tick'),
+    speedUp: at('speed-up'),
+    promotion: at('promotion'),
+    promotionClose: at('promotion-close'),
+    trackingEmpty: at('tracking-empty'),
+    serviceEmpty: at('service-empty'),
+    recipient: at('recipient'),
+    warning: at('warning'),
+    scan: at('scan'),
+  }
 }
 
 export interface ProductPictures {
@@ -200,6 +233,7 @@ function settingsFor(name: ProfileName): Settings {
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
       orderPictures: orderPictures('/h5/files/order', 'svg'),
+      afterSalePictures: afterSalePictures('/h5/files/order', 'svg'),
       schemeRedirectUrl: '/h5/scheme-redirect.html',
       couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
@@ -226,6 +260,7 @@ function settingsFor(name: ProfileName): Settings {
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
     orderPictures: orderPictures('https://oss.lumbra.example/img/order', 'png'),
+    afterSalePictures: afterSalePictures('https://oss.lumbra.example/img/order', 'png'),
     schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
