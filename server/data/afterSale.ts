@@ -32,7 +32,8 @@ export interface AfterSaleFields {
   numberCode200?: boolean
   /** The order record carries no `rentType`. */
   withoutRentType?: boolean
-  serviceOrderList?: DemoServiceOrder[]
+  /** The add-on service orders bought for this order, beside those its detail lists. */
+  serviceOrders?: DemoServiceOrder[]
   backExpress?: string
   backExpressNumber?: string
 }
@@ -119,15 +120,16 @@ export function afterSaleExtras(): Record<number, AfterSaleFields & Record<strin
   for (let n = 0; n < 25; n++) {
     const entry = serviceOrder(n)
     if (n === 24) entry.noDelivery = true
-    extras[50005 + n] = { ...extras[50005 + n], serviceOrderList: [entry] }
+    extras[50005 + n] = { ...extras[50005 + n], serviceOrders: [entry] }
   }
   // Cancelled and closed ones, which the detail heads "已取消".
-  extras[50036] = { ...extras[50036], serviceOrderList: [serviceOrder(25, 10), serviceOrder(26, 13)] }
+  extras[50036] = { ...extras[50036], serviceOrders: [serviceOrder(25, 10), serviceOrder(26, 13)] }
   return extras
 }
 
 /** Rentals these pages add to the demo user's list: a dated same-city order waiting for a rider, and one without rent type or dates. */
 export const afterSaleOrders: [number, number, Record<string, unknown>][] = [
   [50036, 106, { status: 2, sendOff: 7, beginDate: '2026-05-01', endDate: '2026-05-30', day: 30 }],
-  [50037, 102, { status: 4, sendOff: 7, withoutRentType: true }],
+  // Dates given as absent, so the detail's default lease does not fill them.
+  [50037, 102, { status: 4, sendOff: 7, withoutRentType: true, beginDate: undefined, endDate: undefined, day: undefined }],
 ]

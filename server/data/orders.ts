@@ -2,6 +2,7 @@
 // completed payment marks paid, and the order records the order screens list and show.
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
+import { detailExtras } from './orderDetails'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -149,6 +150,7 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     merchantId: 301,
     createdAgoMs: (index + 1) * 5 * HOUR,
     ...fields,
+    ...detailExtras[id],
     ...afterSale[id],
   })
 }
@@ -197,6 +199,24 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   [50033, 103, { status: 3, rentType: 'buy', orderAfterId: 9002 }],
   [50034, 103, { status: 8, rentType: 'buy' }],
   [50035, 103, { status: 13, rentType: 'buy' }],
+  // The detail's actions: a rental needing the face check, orders to sign with one channel or
+  // none, a microblog order due back, a discounted unpaid order and a service order in service.
+  [49901, 101, { status: 1, face: 1 }],
+  [49902, 102, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49903, 106, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49904, 105, { status: 5, orderType: 'WEIBO_ORDER', relet: 2 }],
+  [49905, 106, { status: 1, oldRentPrice: 100, allMoney: 88, sumDiscountRental: 88 }],
+  [
+    49906,
+    102,
+    {
+      status: 4,
+      buyServiceProduct: 2,
+      serviceOrderList: [
+        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/marketing/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
+      ],
+    },
+  ],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [
@@ -222,10 +242,9 @@ export function seededOrder(id: number, userId: number, index: number): DemoOrde
 /** The order record the app reads; its creation time is fixed the first time it is looked at. */
 export function orderRecord(order: DemoOrder, now: number): Order {
   if (order.createDate === undefined) order.createDate = now - (order.createdAgoMs ?? 0)
-  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrderList, backExpress: _be, backExpressNumber: _bn, ...record } = order
+  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, ...record } = order
   return {
     ...record,
-    ...(serviceOrderList ? { serviceOrderList: serviceOrderList.map(({ noDelivery: _d, createTime: _ct, ...entry }) => entry) } : {}),
     rentType: kind === 'buy' ? 'buy' : withoutRentType ? undefined : (record.rentType ?? 'month'),
     stateName: stateNames[order.status] ?? '',
     createTime: formatTime(order.createDate),

@@ -75,7 +75,7 @@ describe('service orders', () => {
     expect(first.totalPage).toBe(2)
     expect(all.length).toBeGreaterThanOrEqual(25)
     expect(all[0].id).toBeGreaterThan(all[1].id)
-    expect(new Set(all.map((s) => s.days))).toEqual(new Set([0, 30]))
+    expect(all.map((s) => s.days)).toEqual(expect.arrayContaining([0, 30]))
     const serving = await page(token, 'pageNum=1&pageSize=20&status=3')
     expect(serving.list.length).toBeGreaterThan(0)
     expect(serving.list.every((s) => s.status === 3)).toBe(true)

@@ -31,7 +31,7 @@ function serviceOrdersOf(state: State, userId: number): Record<string, unknown>[
   const records: Record<string, unknown>[] = []
   for (const order of state.pay.orders) {
     if (order.userId !== userId) continue
-    for (const entry of order.serviceOrderList ?? []) records.push(serviceRecord(order, entry as DemoServiceOrder))
+    for (const entry of [...(order.serviceOrderList ?? []), ...(order.serviceOrders ?? [])]) records.push(serviceRecord(order, entry as DemoServiceOrder))
     const offer = order.marketing
     if (offer && offer !== 'fail' && offer.serviceOrderId !== null && offer.serviceOrderStatus !== null) {
       records.push(
