@@ -45,8 +45,8 @@ function serviceOrdersOf(state: State, userId: number): Record<string, unknown>[
           days: 30,
           price: 30,
           status: offer.serviceOrderStatus,
-          beginDate: '',
-          endDate: '',
+          beginDate: '2026-04-01',
+          endDate: '2026-05-01',
           createTime: '2026-04-01 09:00:00',
         }),
       )
