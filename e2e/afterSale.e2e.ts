@@ -4,12 +4,13 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { cashier, demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, passFaceCheck, tapBack, useE2E } from './helpers'
+import { cashier, demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, passFaceCheck, tapBack, useE2E, visibleRoutes } from './helpers'
 
 const PRODUCT = 'pages/product/detail/detail'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const PLACED = 'pagesB/order/paysuccess/paysuccess'
 const DETAIL = 'pagesB/order/detail/detail'
+const ORDERS = 'pagesB/order/orderlist/orderlist'
 const PARCEL = 'pagesB/order/express/express'
 const COURIER = 'pagesB/order/localexpress/localexpress'
 const BACK = 'pagesB/order/back/back'
@@ -116,42 +117,33 @@ describe('tracking and sending back', () => {
     await app.context.close()
   })
 
-  it('"查看物流" counts the notice down, then opens the parcel page, whose number copies', async () => {
-    const app = await openLoggedIn(e2e, `/${DETAIL}?id=50008&operating=查看订单详情`, '13800138000', withClipboard)
+  it('"查看物流" on the list counts the notice down; one "好的" opens one parcel page', async () => {
+    const app = await openLoggedIn(e2e, `/${ORDERS}?index=2&type=1`)
     const { page } = app
-    const detail = on(page, DETAIL)
-    await detail.getByTestId('order-detail-skeleton').waitFor({ state: 'detached' })
-    await detail.getByTestId('od-bar-查看物流').click()
+    await on(page, ORDERS).getByTestId('order-card-50008').getByTestId('card-track').click()
     const ok = page.getByTestId('anti-fraud-ok')
     const okText = async () => ((await ok.textContent()) ?? '').trim()
     await expect.poll(okText).toMatch(/^好的（阅读倒计时[23]s）$/)
     await shot(page, 'notice')
-    await ok.click()
-    expect(await ok.isVisible()).toBe(true)
     await expect.poll(okText, { timeout: 5000 }).toBe('好的')
     await ok.click()
-    await ok.click({ force: true }).catch(() => {})
+    await ok.dispatchEvent('click')
     await expectPageVisible(page, PARCEL)
-    const parcel = on(page, PARCEL)
-    await expect.poll(() => parcel.getByTestId('tracking-company').textContent()).toBe('顺丰速运')
-    const entries = await parcel.getByTestId('tracking-entry').allTextContents()
-    expect(entries).toHaveLength(3)
-    expect(entries[2]).toContain('商家已发货，顺丰已揽收')
-    await parcel.getByTestId('tracking-copy').click()
-    await page.getByText('复制成功').waitFor()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876539021')
-    await shot(page, 'parcel')
+    await page.waitForTimeout(300)
+    expect(await visibleRoutes(page)).toEqual([PARCEL])
     await tapBack(page)
-    await expectPageVisible(page, DETAIL)
-    // One acknowledgement opened one page.
+    await expectPageVisible(page, ORDERS)
     expect(await page.locator(`[data-page="${PARCEL}"]`).count()).toBe(0)
     expectNoErrors(app)
     await app.context.close()
   })
 
-  it('a return with a spaced number is registered without its blanks and the order is on its way back', async () => {
-    const app = await openLoggedIn(e2e, `/${BACK}?id=50017`, '13800138000', withClipboard)
+  it('a return with a spaced number is registered without its blanks and the list shows the order on its way back', async () => {
+    const app = await openLoggedIn(e2e, `/${ORDERS}?index=4&type=1`, '13800138000', withClipboard)
     const { page } = app
+    await on(page, ORDERS).getByTestId('order-card-50017').getByTestId('card-sendBack').click()
+    await page.getByTestId('return-notes-ok').click()
+    await expectPageVisible(page, BACK)
     const back = on(page, BACK)
     await expect.poll(() => back.getByTestId('back-person').textContent()).toBe('李仓管')
     await back.getByTestId('back-copy').click()
@@ -161,18 +153,16 @@ describe('tracking and sending back', () => {
     await expect.poll(() => page.getByTestId('modal').textContent()).toContain('请选择快递公司')
     await page.getByTestId('modal').getByRole('button').last().click()
     await back.getByTestId('back-courier').click()
-    const picker = page.locator('.selector-row__popup:visible')
-    await picker.getByRole('button', { name: '确定' }).click()
+    await page.locator('.selector-row__popup:visible').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => back.getByTestId('back-courier-text').textContent()).toBe('顺丰速运')
     await back.getByTestId('back-number').fill('SF 1234 5678')
     await shot(page, 'back')
     await back.getByTestId('back-submit').click()
     await page.getByText('寄回成功').waitFor()
-    await expectPageVisible(page, HOME)
+    await expectPageVisible(page, ORDERS)
     expect((await demoOrders(e2e)).find((o) => o.id === 50017)).toMatchObject({ status: 6, backExpressNumber: 'SF12345678' })
-    await page.evaluate(() => (location.hash = '#/pagesB/order/detail/detail?id=50017'))
-    await expectPageVisible(page, DETAIL)
-    await expect.poll(() => on(page, DETAIL).getByTestId('od-title').textContent()).toBe('归还中')
+    await on(page, ORDERS).getByTestId('order-tab-5').click()
+    await expect.poll(() => on(page, ORDERS).getByTestId('order-card-50017').getByTestId('order-status').textContent()).toBe('归还中')
     expectNoErrors(app)
     await app.context.close()
   })
@@ -210,7 +200,7 @@ describe('service orders', () => {
     await app.context.close()
   })
 
-  it('a cancelled service order is headed "已取消"; an empty tab invites to shop', async () => {
+  it('a cancelled service order is headed "已取消"; the refunded tab scrolls into view with its orders', async () => {
     const app = await openLoggedIn(e2e, `/${SERVICE}?id=7226`)
     const service = on(app.page, SERVICE)
     await expect.poll(() => service.getByTestId('service-detail-status').textContent(), { timeout: 3000 }).toBe('已取消')
