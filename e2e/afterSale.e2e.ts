@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { cashier, demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, passFaceCheck, tapBack, useE2E, visibleRoutes } from './helpers'
 
 const PRODUCT = 'pages/product/detail/detail'
+const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const PLACED = 'pagesB/order/paysuccess/paysuccess'
 const DETAIL = 'pagesB/order/detail/detail'
@@ -64,17 +65,26 @@ describe('the order-placed page', () => {
     await app.context.close()
   })
 
-  it('a purchase shows only the success line, "查看订单" and the hours', async () => {
-    const app = await openLoggedIn(e2e, `/${PLACED}?id=50003`)
-    const placed = on(app.page, PLACED)
+  it('a purchase of 103 paid at the cashier shows only the success line, "查看订单" and the hours', async () => {
+    const app = await openLoggedIn(e2e, `/${PURCHASE}?id=103&skuId=10301&num=1&hbNum=12`)
+    const { page } = app
+    const checkout = on(page, PURCHASE)
+    await checkout.getByTestId('address-phone').getByText('138****8000').waitFor()
+    await checkout.getByTestId('submit').click()
+    await cashier(page, '确认支付')
+    await expectPageVisible(page, PLACED)
+    const placed = on(page, PLACED)
     await expect.poll(() => placed.getByTestId('placed-hours').textContent()).toContain('周六至周日9:30 - 18:30')
-    await app.page.waitForTimeout(300)
+    // Once the order has loaded it still reads as a purchase.
+    await page.waitForTimeout(500)
+    expect(await placed.getByTestId('placed-detail').isVisible()).toBe(true)
     expect(await placed.getByTestId('placed-box').count()).toBe(0)
     expect(await placed.getByTestId('placed-promotion').count()).toBe(0)
     expect(await placed.getByTestId('placed-speed-up').count()).toBe(0)
-    await shot(app.page, 'placed-purchase')
+    expect(await placed.getByTestId('placed-note').count()).toBe(0)
+    await shot(page, 'placed-purchase')
     await placed.getByTestId('placed-home').click()
-    await expectPageVisible(app.page, HOME)
+    await expectPageVisible(page, HOME)
     expectNoErrors(app)
     await app.context.close()
   })
