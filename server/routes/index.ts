@@ -1,6 +1,7 @@
 import { createRouter, type Router } from '../router'
 import { accountRoutes } from './account'
 import { addressRoutes } from './addresses'
+import { afterSaleRoutes } from './afterSale'
 import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
@@ -27,6 +28,6 @@ import { stageRoutes } from './stages'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, stageRoutes, purchaseRoutes, microPageRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, demoRoutes]) register(router.route)
   return router
 }

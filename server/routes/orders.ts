@@ -23,11 +23,11 @@ function wholeText(value: unknown, min: number, max: number): number | undefined
   return /^\d+$/.test(text(value)) ? wholeNumber(Number(text(value)), min, max) : undefined
 }
 
-function userOf(session: Session): number {
+export function userOf(session: Session): number {
   return session.account.kind === 'user' ? session.account.userId : -1
 }
 
-function orderOf(ctx: RouteContext, session: Session, id: unknown): DemoOrder | undefined {
+export function orderOf(ctx: RouteContext, session: Session, id: unknown): DemoOrder | undefined {
   const orderId = Number(text(id))
   return ctx.state.pay.orders.find((o) => o.id === orderId && o.userId === userOf(session))
 }

@@ -72,3 +72,36 @@ export function orderDetailSettings(profile: ProfileName): OrderDetailSettings {
     serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
+
+/** Pictures of the order-placed, tracking, return and service-order pages. */
+export interface AfterSalePictures {
+  /** The home icon of the order-placed page's own top bar and of the service-order footer. */
+  home: string
+  tick: string
+  /** Beside "加速审核". */
+  speedUp: string
+  promotion: string
+  promotionClose: string
+  trackingEmpty: string
+  serviceEmpty: string
+  recipient: string
+  warning: string
+  scan: string
+}
+
+export function afterSalePictures(profile: ProfileName): AfterSalePictures {
+  const [base, ext] = profile === 'local' ? ['/h5/files/order', 'svg'] : ['https://oss.lumbra.example/img/order', 'png']
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return {
+    home: at('home'),
+    tick: at('placed-tick'),
+    speedUp: at('speed-up'),
+    promotion: at('promotion'),
+    promotionClose: at('promotion-close'),
+    trackingEmpty: at('tracking-empty'),
+    serviceEmpty: at('service-empty'),
+    recipient: at('recipient'),
+    warning: at('warning'),
+    scan: at('scan'),
+  }
+}

@@ -128,6 +128,8 @@ export interface FakePlatform extends Platform {
     location: { position: import('./types').DevicePosition | Error; requests: number }
     /** Scans asked for, and the answers of the next ones (a text reads, an Error fails); none left: a cancel. */
     scanner: { requests: { scanType: import('./types').ScanType[] }[]; answers: (string | Error)[] }
+    /** Texts put on the clipboard, in order; `error` set makes the next copies fail with that errMsg. */
+    clipboard: { copied: string[]; error: string | null }
     console: { level: 'log' | 'error'; args: unknown[] }[]
     system: SystemInfo
     time: number | null
@@ -208,6 +210,7 @@ export function makeFakePlatform(): FakePlatform {
     updates: [],
     location: { position: { longitude: 120.15507, latitude: 30.27415 }, requests: 0 },
     scanner: { requests: [], answers: [] },
+    clipboard: { copied: [], error: null },
     console: [],
     system: {
       platform: 'android',
@@ -429,7 +432,12 @@ export function makeFakePlatform(): FakePlatform {
     },
     phone: { dial: async (number) => void fake.dialled.push(number) },
     miniProgram: { open: async (options) => void fake.miniPrograms.push({ ...options }) },
-    clipboard: { copy: async () => {} },
+    clipboard: {
+      async copy(text) {
+        if (fake.clipboard.error) throw { errMsg: fake.clipboard.error }
+        fake.clipboard.copied.push(text)
+      },
+    },
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,
     now: () => fake.time ?? Date.now(),
