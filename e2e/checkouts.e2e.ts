@@ -3,7 +3,7 @@
 // through the face real-name page and by a verified user through the face view.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E, cashier, passFaceCheck, demoOrders } from './helpers'
 
 const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
 const STORE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
@@ -33,28 +33,9 @@ async function confirmModal(page: Page): Promise<string> {
   return text
 }
 
-/** Answers the stand-in cashier shown over the app. */
-async function cashier(page: Page, answer: '确认支付' | '取消支付') {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const button = page.frameLocator('iframe.webview__frame').getByRole('button', { name: answer })
-  await expect.poll(() => button.isEnabled(), { timeout: 5000 }).toBe(true)
-  await button.click()
-}
-
-async function passFaceCheck(page: Page) {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const pass = page.frameLocator('iframe.webview__frame').getByRole('button', { name: '认证通过' })
-  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
-  await pass.click()
-}
-
-async function demoOrders(): Promise<{ id: number; kind: string; paid: boolean; payCents: number; userId: number }[]> {
-  return (await (await fetch(e2e.url + '/__demo/orders')).json()).data
-}
-
 describe('the purchase checkout', () => {
   it('buys product 103: a cancelled payment leads to the order detail, and back there the same order is paid', async () => {
-    const before = (await demoOrders()).length
+    const before = (await demoOrders(e2e)).length
     const app = await openLoggedIn(e2e, `/${PURCHASE}?id=103&skuId=10301&num=1&hbNum=12`)
     const { page } = app
     const view = screen(page, PURCHASE)
@@ -71,7 +52,7 @@ describe('the purchase checkout', () => {
     expect(await confirmModal(page)).toContain('支付未完成')
     expect(await confirmModal(page)).toBe('支付失败')
     await expectPageVisible(page, ORDER_DETAIL)
-    const orders = await demoOrders()
+    const orders = await demoOrders(e2e)
     expect(orders).toHaveLength(before + 1)
     const order = orders[orders.length - 1]
     expect(order).toMatchObject({ kind: 'buy', paid: false, payCents: 189900 })
@@ -83,8 +64,8 @@ describe('the purchase checkout', () => {
     await cashier(page, '确认支付')
     await expectPageVisible(page, PAID)
     expect(await hash(page)).toBe(`#/${PAID}?id=${order.id}`)
-    expect(await demoOrders()).toHaveLength(before + 1)
-    expect((await demoOrders()).find((o) => o.id === order.id)).toMatchObject({ paid: true })
+    expect(await demoOrders(e2e)).toHaveLength(before + 1)
+    expect((await demoOrders(e2e)).find((o) => o.id === order.id)).toMatchObject({ paid: true })
     expectNoErrors(app)
     await app.context.close()
   })
@@ -158,7 +139,7 @@ describe('the store checkout', () => {
     await sheet.getByTestId('pay-confirm').click()
     await cashier(page, '确认支付')
     await expectPageVisible(page, PAID)
-    const order = (await demoOrders()).at(-1)!
+    const order = (await demoOrders(e2e)).at(-1)!
     expect(order).toMatchObject({ kind: 'rent', paid: true, payCents: 52700 })
     expect(await hash(page)).toBe(`#/${PAID}?id=${order.id}`)
     expectNoErrors(app)
@@ -179,7 +160,7 @@ describe('the store checkout', () => {
     await sheet.waitFor({ state: 'visible' })
     await page.getByTestId('popup-close').click()
     await expectPageVisible(page, ORDER_DETAIL)
-    const order = (await demoOrders()).at(-1)!
+    const order = (await demoOrders(e2e)).at(-1)!
     expect(order).toMatchObject({ kind: 'rent', paid: false })
     expect(await hash(page)).toBe(`#/${ORDER_DETAIL}?id=${order.id}&operating=门店订单确认`)
     expectNoErrors(app)

@@ -177,3 +177,24 @@ export async function visibleRoutes(page: Page): Promise<string[]> {
 export function expectNoErrors(app: AppPage): void {
   expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
 }
+
+/** Answers the stand-in cashier shown over the app. */
+export async function cashier(page: Page, answer: '确认支付' | '取消支付'): Promise<void> {
+  await page.getByTestId('webview').waitFor({ state: 'visible' })
+  const button = page.frameLocator('iframe.webview__frame').getByRole('button', { name: answer })
+  await expect.poll(() => button.isEnabled(), { timeout: 5000 }).toBe(true)
+  await button.click()
+}
+
+/** Passes the stand-in face check shown over the app. */
+export async function passFaceCheck(page: Page): Promise<void> {
+  await page.getByTestId('webview').waitFor({ state: 'visible' })
+  const pass = page.frameLocator('iframe.webview__frame').getByRole('button', { name: '认证通过' })
+  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
+  await pass.click()
+}
+
+/** The order store as it stands. */
+export async function demoOrders(e2e: E2E): Promise<{ id: number; kind: string; paid: boolean; payCents: number; userId: number; status: number; [field: string]: unknown }[]> {
+  return (await (await fetch(e2e.url + '/__demo/orders')).json()).data
+}

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
-import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E, passFaceCheck } from './helpers'
 
 const CHECKOUT = 'pages/orderconfirm/orderconfirm'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
@@ -25,14 +25,6 @@ function link(fields: Record<string, string | number>) {
 }
 
 const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-async function passFaceCheck(page: Page) {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const frame = page.frameLocator('iframe.webview__frame')
-  const pass = frame.getByRole('button', { name: '认证通过' })
-  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
-  await pass.click()
-}
 
 async function priced(page: Page) {
   await expect.poll(() => on(page, CHECKOUT).getByTestId('price-box').textContent()).not.toContain('￥0首期租金')

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, passFaceCheck } from './helpers'
 
 const PRODUCT = 'pages/product/detail/detail'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
@@ -17,14 +17,6 @@ const product = (page: Page) => page.locator(`[data-page="${PRODUCT}"]`)
 
 async function hash(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash))
-}
-
-async function passFaceCheck(page: Page) {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const frame = page.frameLocator('iframe.webview__frame')
-  const pass = frame.getByRole('button', { name: '认证通过' })
-  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
-  await pass.click()
 }
 
 /** Opens the sheet, ticks the agreement and presses "立享免押". */

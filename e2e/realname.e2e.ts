@@ -3,7 +3,7 @@
 // under review, from the ID-card photos to the booked call-back time.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openLoggedIn, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, openLoggedIn, useE2E, passFaceCheck } from './helpers'
 
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const REAL_NAME = 'pages/auth/legalperson/legalperson/legalperson'
@@ -15,15 +15,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR
 const e2e = useE2E()
 
 const visible = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-/** Passes the stand-in face check shown over the app. */
-async function passFaceCheck(page: Page) {
-  await page.getByTestId('webview').waitFor({ state: 'visible' })
-  const frame = page.frameLocator('iframe.webview__frame')
-  const pass = frame.getByRole('button', { name: '认证通过' })
-  await expect.poll(() => pass.isEnabled(), { timeout: 5000 }).toBe(true)
-  await pass.click()
-}
 
 /** The text of the modal shown, title and content together. */
 async function modalText(page: Page): Promise<string> {

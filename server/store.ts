@@ -3,7 +3,7 @@ import { limits } from './data/config'
 import { demoUsers, firstNewUserId, type PlatformName, type UserRecord } from './data/users'
 import { defaultVersion, type VersionRecord } from './data/version'
 import { demoOrders, type DemoOrder } from './data/orders'
-import { demoReviewOrders, type RealNameRecord, type ReviewOrder } from './data/realname'
+import type { RealNameRecord } from './data/realname'
 import { defaultActivity, type ActivitySetting, type HomeFeedMode } from './data/home'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
@@ -76,13 +76,15 @@ export interface Trade {
   tradeNo: string
   orderId: number
   userId: number
-  /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay" or "/order/buypay". */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy'
+  /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string
   amountCents: number
   paid: boolean
+  /** The add-on service order a 'service' trade pays. */
+  serviceOrderId?: number
 }
 
 /** One face verification from "/user/getAppFaceUrl" to its confirmation. */
@@ -115,8 +117,8 @@ export interface State {
   /** Open captcha challenges by id, and the tokens passed ones issued, with their expiry. */
   captcha: { challenges: Map<string, CaptchaChallenge>; tokens: Map<string, number> }
   protection: Protection
-  /** Real-name submissions by user id, and the orders waiting for review. */
-  realName: { records: Map<number, RealNameRecord>; orders: ReviewOrder[] }
+  /** Real-name submissions by user id. */
+  realName: { records: Map<number, RealNameRecord> }
   /** Added to the wall clock, so tests can let codes and sessions age. */
   clockOffsetMs: number
 }
@@ -141,10 +143,10 @@ export function initialState(): State {
     smsSends: new Map(),
     files: new Map(),
     faults: [],
-    pay: { orders: demoOrders.map((order) => ({ ...order })), trades: new Map(), faceChecks: new Map() },
+    pay: { orders: demoOrders.map((order) => structuredClone(order)), trades: new Map(), faceChecks: new Map() },
     captcha: { challenges: new Map(), tokens: new Map() },
     protection: { accountPasswordEnabled: 1, captchaEnabled: 1 },
-    realName: { records: new Map(), orders: demoReviewOrders.map((order) => ({ ...order })) },
+    realName: { records: new Map() },
     clockOffsetMs: 0,
   }
 }

@@ -1,6 +1,5 @@
-// Demo data of the identity pages: the relations an emergency contact may have, and an
-// order of the demo user that waits for review, so the call-back booking can be tried.
-import { demoOrderOwner } from './orders'
+// Demo data of the identity pages: the relations an emergency contact may have. The order
+// under review whose call-back is booked lives in the order store (orders.ts, 60001).
 
 export interface RelationOption {
   code: string
@@ -31,35 +30,3 @@ export interface RealNameRecord {
   /** Longitude and latitude of the last submission. */
   coordinate: string
 }
-
-export interface ReviewOrder {
-  id: number
-  orderNumber: string
-  userId: number
-  productName: string
-  rentType: 'day' | 'month'
-  /** 11 审核中. */
-  status: number
-  /** The demo order is always this old when first asked for. */
-  createdAgoMs: number
-  /** Fixed at the first request, epoch ms. */
-  createDate: number | null
-  /** "YYYY-MM-DD HH:mm:ss", or empty while none is booked. */
-  subAuditTime: string
-}
-
-export const UNDER_REVIEW = 11
-
-export const demoReviewOrders: readonly ReviewOrder[] = [
-  {
-    id: 60001,
-    orderNumber: 'LM2024060160001',
-    userId: demoOrderOwner,
-    productName: 'iPhone 15 Pro 256G',
-    rentType: 'day',
-    status: UNDER_REVIEW,
-    createdAgoMs: 30 * 60 * 1000,
-    createDate: null,
-    subAuditTime: '',
-  },
-]

@@ -10,6 +10,7 @@ import { withSession } from '../session'
 import type { Session } from '../store'
 import { userOf } from './addresses'
 import { yuan } from './payments'
+import { addDemoOrder, savedOrderFields } from '../data/orderIds'
 import { dayPriceCents } from './productDetail'
 
 const UNKNOWN = fail('1', '商品不存在或已下架')
@@ -181,8 +182,17 @@ export function checkoutSave(ctx: RouteContext, session: Session): Reply | null 
     const orders = ctx.state.pay.orders
     const existing = orders.find((o) => o.orderNumber === orderNumber)
     if (existing) return ok({ orderId: existing.id, orderNumber })
-    const id = Math.max(PREPARED_BASE_ID - 1, ...orders.map((o) => o.id)) + 1
-    orders.push({ id, orderNumber, userId, kind: 'rent', payTitle: `${found.product.name} 免押租赁`, payCents: found.sku.deposit * 100, reletCents: 0, status: 1, paid: false, paidWith: '', reauthorised: 0, renewed: 0 })
+    const id = addDemoOrder(ctx.state, {
+      prefix: '',
+      now: ctx.now,
+      floor: PREPARED_BASE_ID,
+      orderNumber,
+      userId,
+      kind: 'rent',
+      payTitle: `${found.product.name} 免押租赁`,
+      payCents: found.sku.deposit * 100,
+      ...savedOrderFields(found.product, found.sku, body, found.sku.deposit),
+    })
     return ok({ orderId: id, orderNumber })
   }
   const couponId = text(body.discountItemId)

@@ -96,7 +96,10 @@ function wechatSigningText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number): Trade {
+const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务' }
+
+/** Hands a payment of an order to the stand-in provider of the pay type (`serviceOrderId` for an add-on service). */
+export function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number, serviceOrderId?: number): Trade {
   const trade: Trade = {
     tradeNo: `T${ctx.now}${randomBytes(4).toString('hex')}`,
     orderId: order.id,
@@ -104,25 +107,36 @@ function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'
     purpose,
     provider: payType === WECHAT ? 'wxpay' : 'alipay',
     payType,
-    subject: purpose === 'relet' ? `${order.payTitle} 续租` : order.payTitle,
+    subject: SUBJECTS[purpose] ? `${order.payTitle} ${SUBJECTS[purpose]}` : order.payTitle,
     amountCents,
     paid: false,
+    ...(serviceOrderId === undefined ? {} : { serviceOrderId }),
   }
   ctx.state.pay.trades.set(trade.tradeNo, trade)
   return trade
 }
 
-function completeTrade(state: State, trade: Trade): void {
+/** Marks a trade paid and applies it to its order. */
+export function completeTrade(state: State, trade: Trade): void {
   trade.paid = true
   const order = state.pay.orders.find((o) => o.id === trade.orderId)
   if (!order) return
-  if (trade.purpose === 'pay' || trade.purpose === 'buy') {
+  if (trade.purpose === 'service') {
+    if (order.marketing && order.marketing !== 'fail' && order.marketing.serviceOrderId === trade.serviceOrderId) order.marketing.serviceOrderStatus = 2
+  } else if (trade.purpose === 'pay' || trade.purpose === 'buy') {
     order.paid = true
     order.status = 2
     order.paidWith = trade.payType
   } else if (trade.purpose === 'reauth') order.reauthorised++
   else order.renewed++
 }
+
+/** The pay parameters `toPay` takes for a trade: the Alipay order string as `tradeNO`, or WeChat's record. */
+export function payParams(ctx: RouteContext, trade: Trade): Record<string, unknown> {
+  return trade.provider === 'wxpay' ? wechatParams(trade, ctx.now) : { tradeNO: alipayOrderString(trade, ctx.now) }
+}
+
+export const PAY_TYPES: readonly string[] = [ALIPAY, WECHAT]
 
 /** The trade an order string or parameter record names, when its signature holds. */
 function tradeOf(state: State, provider: unknown, orderInfo: unknown): Trade | string {

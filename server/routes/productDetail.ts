@@ -2,6 +2,7 @@
 // plan, the pre-order coupon claim, the delivery fence and fee, the rental order save and the
 // purchase restriction. Money is worked out in cents and sent in yuan.
 import { checkoutSave } from './checkout'
+import { addDemoOrder, savedOrderFields } from '../data/orderIds'
 import { fail, ok, text, type RouteContext, type RouteFn } from '../router'
 import { currentSession, findUser, withSession } from '../session'
 import type { Session, State } from '../store'
@@ -159,8 +160,6 @@ function heldForProduct(ctx: RouteContext, userId: number): Record<string, unkno
     .map((c) => ({ ...definitionRecord(c.definition, ctx.now), id: c.id, discountId: c.discountId, discountCount: c.discountCount }))
 }
 
-const ORDER_BASE_ID = 60001
-
 function saveOrder(ctx: RouteContext, session: Session) {
   const checkout = checkoutSave(ctx, session)
   if (checkout) return checkout
@@ -177,21 +176,14 @@ function saveOrder(ctx: RouteContext, session: Session) {
   const user = findUser(ctx.state, userId)
   if (product.face === 1 && !user?.facePassed) return fail('1', '请先完成人脸认证')
   if (!text(body.realName) || !text(body.realiDCard)) return fail('1', '请先完成实名认证')
-  const orders = ctx.state.pay.orders
-  const id = Math.max(ORDER_BASE_ID - 1, ...orders.map((o) => o.id)) + 1
-  orders.push({
-    id,
-    orderNumber: `LM${id}`,
+  const id = addDemoOrder(ctx.state, {
+    prefix: 'LM',
+    now: ctx.now,
     userId,
     kind: 'rent',
     payTitle: `${product.name} 免押租赁`,
     payCents: sku.deposit * 100,
-    reletCents: 0,
-    status: 1,
-    paid: false,
-    paidWith: '',
-    reauthorised: 0,
-    renewed: 0,
+    ...savedOrderFields(product, sku, body, sku.deposit),
   })
   savedBodies.set(ctx.state, [...(savedBodies.get(ctx.state) ?? []), { id, body: { ...body, loginToken: undefined } }])
   return ok(id)

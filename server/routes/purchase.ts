@@ -4,7 +4,7 @@ import { fail, ok, text, type RouteFn } from '../router'
 import { withSession } from '../session'
 import { findAddress } from '../data/addresses'
 import { findSku } from '../data/productDetails'
-import { addDemoOrder, demoOrderCents } from '../data/orderIds'
+import { addDemoOrder, demoOrderCents, savedOrderFields } from '../data/orderIds'
 
 export function purchaseRoutes(route: RouteFn): void {
   route(
@@ -20,7 +20,17 @@ export function purchaseRoutes(route: RouteFn): void {
       const { product, sku } = found
       if (product.status !== 3) return fail('1', '商品已下架')
       const price = Number(sku.totalRentPrice) > 0 ? Number(sku.totalRentPrice) : sku.deposit
-      const id = addDemoOrder(ctx.state, { prefix: 'LMB', now: ctx.now, userId, kind: 'buy', payTitle: `${product.name} 购买`, payCents: demoOrderCents(price) + demoOrderCents(product.postageMoney) })
+      const payCents = demoOrderCents(price) + demoOrderCents(product.postageMoney)
+      const id = addDemoOrder(ctx.state, {
+        prefix: 'LMB',
+        now: ctx.now,
+        userId,
+        kind: 'buy',
+        payTitle: `${product.name} 购买`,
+        payCents,
+        ...savedOrderFields(product, sku, { ...body, ...address }, payCents / 100),
+        num: Number(text(body.num)) > 0 ? Number(text(body.num)) : 1,
+      })
       return ok(id)
     }),
   )

@@ -1,24 +1,20 @@
 // Identity: the name and ID number of the face page, the real-name profile with ID-card
-// photos and emergency contacts (which starts a face check), the relation list, and the
-// call-back time of an order under review.
+// photos and emergency contacts (which starts a face check) and the relation list.
 import { phonePattern } from '../data/config'
-import { relationOptions, type EmergencyContactRecord, type ReviewOrder } from '../data/realname'
+import { relationOptions, type EmergencyContactRecord } from '../data/realname'
 import { fail, isRecord, ok, text, type RouteContext, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
 import type { Session, State } from '../store'
 import { returnPattern, startFaceCheck } from './face'
 import type { UserRecord } from '../data/users'
-import { getAvailableDatesAndTimes } from '../../src/utils/callbackSlots'
 
 const idCardPattern = /^(\d{15}|\d{17}[\dXx])$/
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /** The verification page returns only into the stand-in's own outside pages. */
-const subAuditTimePattern = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 
 const IDENTITY_REFUSED = fail('1', '姓名或身份证号有误')
 const IDENTITY_LOCKED = fail('1', '实名信息已认证，不可修改')
 const NO_PHONE = fail('1', '请先绑定手机号')
-const ORDER_MISSING = fail('1', '订单不存在')
 
 function userOf(ctx: RouteContext, session: Session): UserRecord | undefined {
   return session.account.kind === 'user' ? findUser(ctx.state, session.account.userId) : undefined
@@ -54,36 +50,6 @@ function isCoordinate(value: string): boolean {
   if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return false
   const [lng, lat] = parts.map(Number)
   return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
-}
-
-function orderOf(ctx: RouteContext, user: UserRecord): ReviewOrder | undefined {
-  const id = Number(text(ctx.params.id))
-  const order = ctx.state.realName.orders.find((o) => o.id === id && o.userId === user.userId)
-  // The demo order is created "a while ago" when first looked at, so its call-back dates lie ahead.
-  if (order && order.createDate === null) order.createDate = ctx.now - order.createdAgoMs
-  return order
-}
-
-function orderView(order: ReviewOrder) {
-  return {
-    id: order.id,
-    orderNumber: order.orderNumber,
-    productName: order.productName,
-    rentType: order.rentType,
-    status: order.status,
-    createDate: order.createDate,
-    subAuditTime: order.subAuditTime,
-    contract: null,
-    stages: [],
-  }
-}
-
-/** True when the time is a slot still open for this order now. */
-function isOfferedSlot(order: ReviewOrder, value: string, now: number): boolean {
-  const match = subAuditTimePattern.exec(value)
-  if (!match || order.createDate === null) return false
-  const day = getAvailableDatesAndTimes(order.createDate, now).find((d) => d.date === match[1])
-  return Boolean(day?.timeArr.some((slot) => slot.startTime === match[2]))
 }
 
 export function realNameRoutes(route: RouteFn): void {
@@ -153,31 +119,4 @@ export function realNameRoutes(route: RouteFn): void {
       return ok({ url: startFaceCheck(ctx.state, { userId: user.userId, name, idCardNum: idcard, redirectUrl }) })
     }),
   )
-
-  route(
-    'POST',
-    '/app/order/findById',
-    withSession((ctx, session) => {
-      const user = userOf(ctx, session)
-      const order = user && orderOf(ctx, user)
-      return order ? ok(orderView(order)) : ORDER_MISSING
-    }),
-  )
-
-  route(
-    'POST',
-    '/app/order/saveSubAuditTime',
-    withSession((ctx, session) => {
-      const user = userOf(ctx, session)
-      const order = user && orderOf(ctx, user)
-      if (!order) return ORDER_MISSING
-      const value = text(ctx.params.subAuditTime)
-      if (value !== '' && !isOfferedSlot(order, value, ctx.now)) return fail('1', '该时间段不可预约，请重新选择')
-      order.subAuditTime = value
-      return ok(null)
-    }),
-  )
-
-  // Test control: the orders under review as they stand.
-  route('GET', '/__demo/review-orders', (ctx) => ok(ctx.state.realName.orders.map(orderView)))
 }

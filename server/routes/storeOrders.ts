@@ -2,7 +2,7 @@
 import { fail, ok, text, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
 import { findStorePreOrder, preOrderOn } from '../data/storeOrders'
-import { addDemoOrder, demoOrderCents } from '../data/orderIds'
+import { addDemoOrder, demoOrderCents, savedOrderFields } from '../data/orderIds'
 
 const UNKNOWN = fail('1', '门店订单不存在或已失效')
 const coordinatePattern = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
@@ -36,7 +36,19 @@ export function storeOrderRoutes(route: RouteFn): void {
       if (!coordinatePattern.test(text(body.coordinate))) return fail('1', '缺少定位信息')
       if (!phonePattern.test(text(body.linkPhone))) return fail('1', '联系电话有误')
       if (!text(body.linkPerson)) return fail('1', '缺少联系人')
-      const id = addDemoOrder(ctx.state, { prefix: 'LMS', now: ctx.now, userId, kind: 'rent', payTitle: `${pre.product?.name ?? '门店商品'} 门店租赁`, payCents: demoOrderCents(pre.payAllMoney) })
+      const product = pre.product ?? { id: 0, mainPic: '', name: '门店商品' }
+      const id = addDemoOrder(ctx.state, {
+        prefix: 'LMS',
+        now: ctx.now,
+        userId,
+        kind: 'rent',
+        payTitle: `${product.name} 门店租赁`,
+        payCents: demoOrderCents(pre.payAllMoney),
+        ...savedOrderFields(product, undefined, { ...body, tenancyDay: pre.day }, pre.sumDiscountRental),
+        orderType: 'XX_SHOP_ORDER',
+        skuAttributes: pre.attributes,
+        attributes: pre.attributes,
+      })
       return ok(id)
     }),
   )

@@ -76,7 +76,7 @@ describe('reply-code handling of the wrappers', () => {
     app.req2('/x', {}, cb)
     await settle()
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: '', msg: '' }))
-    expect(fake.modals).toEqual([{ title: '', showCancel: false }])
+    expect(fake.modals).toEqual([{ title: '服务异常，请稍后再试', showCancel: false }])
   })
 })
 
@@ -162,6 +162,32 @@ describe('repeat filter and modals', () => {
     fake.releaseModal()
     await settle()
     expect(platform.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a failed reply without a message', () => {
+  const htmlPage = () => ({ statusCode: 502, data: '<html><body>502 Bad Gateway</body></html>' })
+  it.each([
+    ['req', (app: App) => app.req('/x', {}), { title: '服务异常，请稍后再试' }],
+    ['req2', (app: App) => app.req2('/x', {}), { title: '服务异常，请稍后再试' }],
+    ['req6', (app: App) => app.req6('/x', {}), { content: '服务异常，请稍后再试' }],
+    ['loginRequest', (app: App) => void app.loginRequest('/x').catch(() => {}), { title: '服务异常，请稍后再试' }],
+    ['req3', (app: App) => app.req3('/x', {}), null],
+    ['req5', (app: App) => app.req5('/x', {}), null],
+  ])('%s: a proxy page shows our text where the wrapper shows one, never an empty modal', async (_name, call, modal) => {
+    const { app, fake, settle } = makeTestApp()
+    fake.routes.set('/x', htmlPage)
+    call(app)
+    await settle()
+    expect(fake.modals).toEqual(modal ? [expect.objectContaining(modal)] : [])
+  })
+
+  it('a message of the backend is shown as it came', async () => {
+    const { app, fake, settle } = makeTestApp()
+    fake.routes.set('/x', () => reply('1', '库存不足'))
+    app.req2('/x', {})
+    await settle()
+    expect(fake.modals[0]).toMatchObject({ title: '库存不足' })
   })
 })
 

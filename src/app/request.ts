@@ -91,6 +91,8 @@ export function createRequestApi(app: App): RequestApi {
     scene: String(app.globalData.scene ?? ''),
   })
   const json = { 'content-type': 'application/json' }
+  /** A failed reply's message; ours when it carries none (a proxy's error page, an empty body). */
+  const shownMsg = (reply: ApiReply) => reply.msg || app.settings.replyFaultText
 
   function withBodyToken(body: Record<string, unknown> | null | undefined): Record<string, unknown> {
     const target = body ?? {}
@@ -174,10 +176,10 @@ export function createRequestApi(app: App): RequestApi {
               outcome = 'dropped'
               break
             }
-            if (kind === 'req') void ui.showModal({ title: reply.msg, showCancel: false })
+            if (kind === 'req') void ui.showModal({ title: shownMsg(reply), showCancel: false })
             else
               void ui
-                .showModal({ title: '', content: reply.msg, showCancel: false, confirmText: '确定' })
+                .showModal({ title: '', content: shownMsg(reply), showCancel: false, confirmText: '确定' })
                 .then(() => platform.nav.navigateBack())
             remember(reply)
             callBack()
@@ -219,7 +221,7 @@ export function createRequestApi(app: App): RequestApi {
               safely(app, onReply && (() => onReply(reply)))
               break
             case 'other':
-              void ui.showModal({ title: reply.msg, showCancel: false })
+              void ui.showModal({ title: shownMsg(reply), showCancel: false })
               safely(app, onReply && (() => onReply(reply)))
           }
         }
@@ -338,7 +340,7 @@ export function createRequestApi(app: App): RequestApi {
             case 'ok':
               return resolve(reply)
             case 'other':
-              void ui.showModal({ title: reply.msg, showCancel: true })
+              void ui.showModal({ title: shownMsg(reply), showCancel: true })
               return reject(reply)
           }
         })

@@ -37,6 +37,14 @@ export interface Settings {
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
+  /** Pictures of the order list, on the file storage. */
+  orderPictures: OrderPictures
+  /** The payment platform's scheme-redirect web page, which opens a link given in its query key `scheme`. */
+  schemeRedirectUrl: string
+  /** The marketplace's second payment-platform mini-program, where short-video orders are signed. */
+  signMiniProgramId: string
+  /** Shown in the request wrappers' modal when a failed reply carries no message. */
+  replyFaultText: string
   /** Picture of an empty coupon list, on the file storage. */
   couponEmptyPicture: string
   /** Pictures of the identity pages, on the file storage. */
@@ -78,6 +86,19 @@ export interface SearchPictures {
 function searchPictures(base: string, ext: string): SearchPictures {
   const at = (name: string) => `${base}/${name}.${ext}`
   return { hotRentTitle: at('hot-rent-title'), ranks: [at('rank-1'), at('rank-2'), at('rank-3')] }
+}
+
+export interface OrderPictures {
+  empty: string
+  compensationBanner: string
+  cancelWarning: string
+  /** The icon of the hotline row in the customer-service sheet. */
+  servicePhone: string
+}
+
+function orderPictures(base: string, ext: string): OrderPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { empty: at('order-empty'), compensationBanner: at('compensation-banner'), cancelWarning: at('cancel-warning'), servicePhone: at('service-phone') }
 }
 
 export interface ProductPictures {
@@ -173,6 +194,8 @@ function settingsFor(name: ProfileName): Settings {
     kfPhone: '400-000-0000',
     miniProgramId: '2021004100000088',
     sameCityPageId: '344',
+    signMiniProgramId: '2021004100000099',
+    replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
     appScheme,
     installedApps: [] as string[],
@@ -194,6 +217,8 @@ function settingsFor(name: ProfileName): Settings {
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
+      orderPictures: orderPictures('/h5/files/order', 'svg'),
+      schemeRedirectUrl: '/h5/scheme-redirect.html',
       couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
@@ -220,6 +245,8 @@ function settingsFor(name: ProfileName): Settings {
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
+    orderPictures: orderPictures('https://oss.lumbra.example/img/order', 'png'),
+    schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),

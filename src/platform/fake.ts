@@ -63,6 +63,10 @@ export interface FakePlatform extends Platform {
     modals: ModalOptions[]
     /** Answers for the next modals; an empty queue confirms. */
     modalAnswers: ('confirm' | 'cancel')[]
+    /** Action sheets shown, in order. */
+    sheets: { itemList: string[]; title?: string }[]
+    /** Indexes the next sheets answer (-1 a dismissal); an empty queue answers 0, or -1 when the next modal answer is 'cancel'. */
+    sheetAnswers: number[]
     /** Modals wait for this to be called when set true (to test code that runs before a modal closes). */
     holdModals: boolean
     releaseModal(answer?: 'confirm' | 'cancel'): void
@@ -144,6 +148,8 @@ export function makeFakePlatform(): FakePlatform {
     defaultReply: () => ({ code: '0', msg: '', data: null }),
     modals: [],
     modalAnswers: [],
+    sheets: [],
+    sheetAnswers: [],
     holdModals: false,
     releaseModal(answer = 'confirm') {
       pendingModal.shift()?.(answer)
@@ -238,7 +244,10 @@ export function makeFakePlatform(): FakePlatform {
         fake.loading.hidden++
         fake.loading.visible = false
       },
-      async showActionSheet() {
+      async showActionSheet(options) {
+        fake.sheets.push({ itemList: [...options.itemList], ...(options.title === undefined ? {} : { title: options.title }) })
+        const queued = fake.sheetAnswers.shift()
+        if (queued !== undefined) return queued
         return fake.modalAnswers.shift() === 'cancel' ? -1 : 0
       },
     },

@@ -1,6 +1,7 @@
 // Texts and figures the product screens draw from a coupon, a product's prices and the price
 // preview. Every comparison and sum of money goes through cents (money.ts), so a tier table in
 // `salePriceDay` or an unreadable amount never passes for a price.
+import { deliveryModeText } from '../../config/orderCodes'
 import { centsToText, isMoneyAbove, isMoneyBelow, moneyFormatMinZero, toCents } from './money'
 
 /** The coupon fields these texts read (a claimable coupon or one of the user's). */
@@ -126,23 +127,7 @@ export function usableText(usable: unknown): string {
 
 /** Shipping terms of the address box by the product's send-off and give-back codes and postage. */
 export function shippingTerms(sendOff: unknown, giveBack: unknown, postageMoney: unknown): string {
-  const send = code(sendOff)
-  const back = code(giveBack)
-  if (back !== 1 && back !== 2) return ''
-  switch (send) {
-    case 1:
-      return back === 1 ? '包邮' : '寄出包邮,归还自付'
-    case 2:
-      return back === 1 ? '寄出不包邮,归还包邮' : '不包邮'
-    case 3:
-      return back === 1 ? '寄出到付,归还包邮' : '寄出到付,归还自付'
-    case 4:
-      if (isMoneyAbove(postageMoney, 0)) return back === 1 ? '寄出不包邮,归还包邮' : '寄出不包邮,归还自付'
-      if (toCents(postageMoney) === 0) return back === 1 ? '包邮' : '寄出包邮,归还自付'
-      return ''
-    default:
-      return ''
-  }
+  return deliveryModeText(sendOff, giveBack, 'product', postageMoney)
 }
 
 export interface HeadlinePriceInput {

@@ -26,3 +26,6 @@ export function isFacePassed(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
+
+/** Storage key of the order whose identity step runs (the real-name page's order, the order list's re-check). */
+export const ORDER_ID_KEY = 'orderId'

@@ -10,7 +10,7 @@ import { buildUrl } from '../../../../static/util/query'
 import { safeJsonParse } from '../../../../utils/json'
 import { getAvailableDatesAndTimes, type SlotDay, type TimeSlot } from '../../../../utils/callbackSlots'
 import { isMobileNumber } from '../../../../utils/phone'
-import { cleanContactPhone, isFacePassed, isIdCardNumber } from '../../components/identity'
+import { cleanContactPhone, isFacePassed, isIdCardNumber, ORDER_ID_KEY } from '../../components/identity'
 
 export interface EmergencyContact {
   name: string
@@ -86,7 +86,7 @@ export interface LegalPersonState {
   keptSubAuditTime: string
 }
 
-export const ORDER_ID_KEY = 'orderId'
+export { ORDER_ID_KEY }
 /** The call-back time chosen before the face check, saved once the check is accepted. */
 export const CALLBACK_DRAFT_KEY = 'subAuditTimeDraft'
 const UPLOAD_PURPOSE = '点击拍摄或者相册获取，目的都是“为了身份证上传”'
