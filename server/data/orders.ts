@@ -1,6 +1,7 @@
 // The one order store of the stand-in backend: what the pay endpoints charge for, what a
 // completed payment marks paid, and the order records the order screens list and show.
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
+import { detailExtras } from './orderDetails'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -146,6 +147,7 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     merchantId: 301,
     createdAgoMs: (index + 1) * 5 * HOUR,
     ...fields,
+    ...detailExtras[id],
   })
 }
 

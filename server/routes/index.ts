@@ -12,6 +12,7 @@ import { homeRoutes } from './home'
 import { loginRoutes } from './login'
 import { microPageRoutes } from './microPages'
 import { orderRoutes } from './orders'
+import { orderDetailRoutes } from './orderDetail'
 import { paymentRoutes } from './payments'
 import { productDetailRoutes } from './productDetail'
 import { productRoutes } from './products'
@@ -24,6 +25,6 @@ import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, microPageRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, microPageRoutes, demoRoutes]) register(router.route)
   return router
 }

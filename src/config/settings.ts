@@ -71,6 +71,12 @@ export interface Settings {
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
+  /** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
+  orderDetailPictures: OrderDetailPictures
+  /** Where the willingness signing sends the renter when it ends (the production API host, else a development page). */
+  willResultUrl: string
+  /** The launch query's `from` with which the partner's face check returns to the app. */
+  faceReturnMarker: string
   /** Picture of an empty product or shop list, on the file storage. */
   listEmptyPicture: string
   /** The search page's hot-rent title and rank badges, on the file storage. */
@@ -177,6 +183,19 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
+export interface OrderDetailPictures {
+  person: string
+  shopArrow: string
+  fold: string
+  realNameBanner: string
+  service: string
+}
+
+function orderDetailPictures(base: string, ext: string): OrderDetailPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { person: at('person'), shopArrow: at('shop-arrow'), fold: at('fold'), realNameBanner: at('real-name-banner'), service: at('service') }
+}
+
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -197,6 +216,7 @@ function settingsFor(name: ProfileName): Settings {
     signMiniProgramId: '2021004100000099',
     replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
+    faceReturnMarker: 'lumbraFaceAuth',
     appScheme,
     installedApps: [] as string[],
   }
@@ -230,6 +250,8 @@ function settingsFor(name: ProfileName): Settings {
       homePictures: homePictures('/h5/files/home', 'svg'),
       listEmptyPicture: '/h5/files/list-empty.svg',
       searchPictures: searchPictures('/h5/files/search', 'svg'),
+      orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
+      willResultUrl: '/h5/pollingResult.html',
     }
   }
   return {
@@ -258,6 +280,8 @@ function settingsFor(name: ProfileName): Settings {
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
     listEmptyPicture: 'https://oss.lumbra.example/img/list-empty.png',
     searchPictures: searchPictures('https://oss.lumbra.example/img/search', 'png'),
+    orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
+    willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
   }
 }
 
