@@ -69,6 +69,21 @@ export interface Settings {
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
+  /** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
+  orderDetailPictures: OrderDetailPictures
+  /** Where the willingness signing sends the renter when it ends (the production API host, else a development page). */
+  willResultUrl: string
+  /** The launch query's `from` with which the partner's face check returns to the app. */
+  faceReturnMarker: string
+  /** The tick of the receipt result page, on the file storage. */
+  signedTickPicture: string
+  /**
+   * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
+   * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
+   */
+  outsideAppUrl: string
+  /** The service agreement shown for an order under review whose own document is missing. */
+  serviceAgreementPdfUrl: string
 }
 
 export interface OrderPictures {
@@ -160,6 +175,19 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
+export interface OrderDetailPictures {
+  person: string
+  shopArrow: string
+  fold: string
+  realNameBanner: string
+  service: string
+}
+
+function orderDetailPictures(base: string, ext: string): OrderDetailPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { person: at('person'), shopArrow: at('shop-arrow'), fold: at('fold'), realNameBanner: at('real-name-banner'), service: at('service') }
+}
+
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -179,6 +207,7 @@ function settingsFor(name: ProfileName): Settings {
     signMiniProgramId: '2021004100000099',
     replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
+    faceReturnMarker: 'lumbraFaceAuth',
     appScheme,
     installedApps: [] as string[],
   }
@@ -210,6 +239,11 @@ function settingsFor(name: ProfileName): Settings {
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
+      orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
+      willResultUrl: '/h5/pollingResult.html',
+      signedTickPicture: '/h5/files/order/signed-tick.svg',
+      outsideAppUrl: '/h5/outside-app.html',
+      serviceAgreementPdfUrl: '/h5/files/demo.pdf',
     }
   }
   return {
@@ -236,6 +270,11 @@ function settingsFor(name: ProfileName): Settings {
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
     productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
+    orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
+    willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
+    signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
+    outsideAppUrl: '',
+    serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
 

@@ -82,7 +82,12 @@ export interface FakePlatform extends Platform {
       closes: number
       closeFails: boolean
     }
+    /** What a permission request answers: by permission, else `permissionAnswer`. */
     permissionAnswer: number
+    permissionAnswers: Record<string, number>
+    permissionRequests: string[]
+    /** How often the system settings were opened. */
+    settingsOpened: number
     images: { paths: string[] | null; error?: string }
     uploads: { url: string; headers?: Record<string, string>; name: string; filePath: string }[]
     uploadReply: string | Error
@@ -90,7 +95,12 @@ export interface FakePlatform extends Platform {
     /** Open web views; a test answers through their options (onMessage, onError, onClose). */
     webviews: { options: import('./types').WebViewOptions; closed: boolean }[]
     /** Addresses handed to web views inside pages, in order (refused ones too). */
-    pageWebViews: { id: string; url: string }[]
+    pageWebViews: { id: string; url: string; media: boolean }[]
+    /** Listeners of frames drawn in pages; `postToPageWebView` answers through them. */
+    pageWebViewListeners: { id: string; listener: (data: unknown) => void }[]
+    postToPageWebView(id: string, data: unknown): void
+    /** What `currentUrl` reads for a frame id (scripted; "" when unset). */
+    pageWebViewUrls: Map<string, string>
     /** Payment providers: what the provider query answers (an Error fails it), the requests, and queued answers. */
     payment: {
       providers: string[] | Error
@@ -169,12 +179,20 @@ export function makeFakePlatform(): FakePlatform {
       closeFails: false,
     },
     permissionAnswer: 1,
+    permissionAnswers: {},
+    permissionRequests: [],
+    settingsOpened: 0,
     images: { paths: ['blob:image-1'] },
     uploads: [],
     uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
     installed: new Set(),
     webviews: [],
     pageWebViews: [],
+    pageWebViewListeners: [],
+    postToPageWebView(id, data) {
+      for (const entry of [...fake.pageWebViewListeners]) if (entry.id === id) entry.listener(data)
+    },
+    pageWebViewUrls: new Map(),
     payment: { providers: ['alipay', 'wxpay'], requests: [], answers: [] },
     auth: {
       requests: [],
@@ -300,7 +318,13 @@ export function makeFakePlatform(): FakePlatform {
       },
     },
     permission: {
-      request: async () => fake.permissionAnswer,
+      async request(permission) {
+        fake.permissionRequests.push(permission)
+        return fake.permissionAnswers[permission] ?? fake.permissionAnswer
+      },
+      async openSettings() {
+        fake.settingsOpened++
+      },
     },
     oneTap: {
       async preLogin() {
@@ -347,13 +371,22 @@ export function makeFakePlatform(): FakePlatform {
       },
     },
     pageWebView: {
-      load({ id, url }) {
-        fake.pageWebViews.push({ id, url })
+      load({ id, url, media }) {
+        fake.pageWebViews.push({ id, url, media: !!media })
         // As the browser: http(s), or an address relative to the app's own.
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
         if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null
-        return { id, src: url, sandbox: 'allow-scripts' }
+        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null' }
       },
+      onMessage(frame, listener) {
+        const entry = { id: frame.id, listener }
+        fake.pageWebViewListeners.push(entry)
+        return () => {
+          const at = fake.pageWebViewListeners.indexOf(entry)
+          if (at >= 0) fake.pageWebViewListeners.splice(at, 1)
+        }
+      },
+      currentUrl: (frame) => fake.pageWebViewUrls.get(frame.id) ?? '',
     },
     auth: {
       async alipay(request) {
