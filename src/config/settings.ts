@@ -31,6 +31,8 @@ export interface Settings {
   kfPhone: string
   /** Store lease contract document on the marketplace's file storage. */
   storeLeaseContractUrl: string
+  /** The renewal contracts of the three renewal pages, on the file storage. */
+  reletContractPdfs: ReletContractPdfs
   /** Marketplace contract host for the signed-contract viewer. */
   contractHost: string
   /** Picture address of the order marketing add-on card. */
@@ -84,6 +86,15 @@ export interface Settings {
   outsideAppUrl: string
   /** The service agreement shown for an order under review whose own document is missing. */
   serviceAgreementPdfUrl: string
+}
+
+export interface ReletContractPdfs {
+  /** Payment-platform orders. */
+  zfb: string
+  /** Short-video, microblog and own-app orders. */
+  dy: string
+  /** The other channels. */
+  jd: string
 }
 
 export interface OrderPictures {
@@ -225,6 +236,7 @@ function settingsFor(name: ProfileName): Settings {
       captchaUrl: '/h5/captcha.html',
       cashierUrl: '/h5/cashier.html',
       storeLeaseContractUrl: '/h5/files/store-lease-contract.pdf',
+      reletContractPdfs: { zfb: '/h5/files/demo.pdf', dy: '/h5/files/demo.pdf', jd: '/h5/files/demo.pdf' },
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
@@ -256,6 +268,11 @@ function settingsFor(name: ProfileName): Settings {
     captchaUrl: 'https://h5.lumbra.example/captcha.html',
     cashierUrl: 'https://h5.lumbra.example/cashier.html',
     storeLeaseContractUrl: 'https://oss.lumbra.example/contract/store-lease.pdf',
+    reletContractPdfs: {
+      zfb: 'https://oss.lumbra.example/contract/relet-zfb.pdf',
+      dy: 'https://oss.lumbra.example/contract/relet-dy.pdf',
+      jd: 'https://oss.lumbra.example/contract/relet-jd.pdf',
+    },
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
