@@ -31,6 +31,8 @@ export interface Settings {
   kfPhone: string
   /** Store lease contract document on the marketplace's file storage. */
   storeLeaseContractUrl: string
+  /** The renewal contracts of the three renewal pages, on the file storage. */
+  reletContractPdfs: ReletContractPdfs
   /** Marketplace contract host for the signed-contract viewer. */
   contractHost: string
   /** Picture address of the order marketing add-on card. */
@@ -77,6 +79,15 @@ export interface Settings {
   willResultUrl: string
   /** The launch query's `from` with which the partner's face check returns to the app. */
   faceReturnMarker: string
+  /** The tick of the receipt result page, on the file storage. */
+  signedTickPicture: string
+  /**
+   * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
+   * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
+   */
+  outsideAppUrl: string
+  /** The service agreement shown for an order under review whose own document is missing. */
+  serviceAgreementPdfUrl: string
   /** Picture of an empty product or shop list, on the file storage. */
   listEmptyPicture: string
   /** The search page's hot-rent title and rank badges, on the file storage. */
@@ -92,6 +103,16 @@ export interface SearchPictures {
 function searchPictures(base: string, ext: string): SearchPictures {
   const at = (name: string) => `${base}/${name}.${ext}`
   return { hotRentTitle: at('hot-rent-title'), ranks: [at('rank-1'), at('rank-2'), at('rank-3')] }
+}
+
+
+export interface ReletContractPdfs {
+  /** Payment-platform orders. */
+  zfb: string
+  /** Short-video, microblog and own-app orders. */
+  dy: string
+  /** The other channels. */
+  jd: string
 }
 
 export interface OrderPictures {
@@ -234,6 +255,7 @@ function settingsFor(name: ProfileName): Settings {
       captchaUrl: '/h5/captcha.html',
       cashierUrl: '/h5/cashier.html',
       storeLeaseContractUrl: '/h5/files/store-lease-contract.pdf',
+      reletContractPdfs: { zfb: '/h5/files/demo.pdf', dy: '/h5/files/demo.pdf', jd: '/h5/files/demo.pdf' },
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
@@ -252,6 +274,9 @@ function settingsFor(name: ProfileName): Settings {
       searchPictures: searchPictures('/h5/files/search', 'svg'),
       orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
       willResultUrl: '/h5/pollingResult.html',
+      signedTickPicture: '/h5/files/order/signed-tick.svg',
+      outsideAppUrl: '/h5/outside-app.html',
+      serviceAgreementPdfUrl: '/h5/files/demo.pdf',
     }
   }
   return {
@@ -264,6 +289,11 @@ function settingsFor(name: ProfileName): Settings {
     captchaUrl: 'https://h5.lumbra.example/captcha.html',
     cashierUrl: 'https://h5.lumbra.example/cashier.html',
     storeLeaseContractUrl: 'https://oss.lumbra.example/contract/store-lease.pdf',
+    reletContractPdfs: {
+      zfb: 'https://oss.lumbra.example/contract/relet-zfb.pdf',
+      dy: 'https://oss.lumbra.example/contract/relet-dy.pdf',
+      jd: 'https://oss.lumbra.example/contract/relet-jd.pdf',
+    },
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
@@ -282,6 +312,9 @@ function settingsFor(name: ProfileName): Settings {
     searchPictures: searchPictures('https://oss.lumbra.example/img/search', 'png'),
     orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
     willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
+    signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
+    outsideAppUrl: '',
+    serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
 

@@ -80,6 +80,9 @@ export interface OrderDetailState {
   payKey: string
   ysddobj: Partial<AdvanceRecord>
   isysdd: boolean
+  /** The customer-service sheet and the service-order sheet are open. */
+  showSupport: boolean
+  showServiceOrder: boolean
 }
 
 /** The order shown before the first read. */
@@ -127,6 +130,8 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
   advanceBox: YsOrderBox | null = null
   /** One generation per order read, covering its merchant, marketing and advance replies. */
   readonly loads = createLatest()
+  /** An agreement payment is being started: further pay-type taps are ignored. */
+  agreementPaying = false
   private tokenWait: Wait | null = null
   private countdown: ReturnType<typeof setInterval> | null = null
 
@@ -167,6 +172,8 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
       payKey: payTypeKeyMap.ZFB_APP_PAY,
       ysddobj: {},
       isysdd: false,
+      showSupport: false,
+      showServiceOrder: false,
     })
     onPageEnd(this, 'unload', () => this.stopCountdown())
   }
