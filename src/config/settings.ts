@@ -79,6 +79,8 @@ export interface Settings {
   willResultUrl: string
   /** The launch query's `from` with which the partner's face check returns to the app. */
   faceReturnMarker: string
+  /** Which app asks "/order/relet" for an instalment renewal. */
+  appType: string
   /** The tick of the receipt result page, on the file storage. */
   signedTickPicture: string
   /**
@@ -238,6 +240,7 @@ function settingsFor(name: ProfileName): Settings {
     replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
     faceReturnMarker: 'lumbraFaceAuth',
+    appType: 'LUMBRA_APP',
     appScheme,
     installedApps: [] as string[],
   }
