@@ -4,7 +4,7 @@ import { useBackend } from '../test/helpers'
 
 const backend = useBackend()
 
-type Page = { list: Order[]; totalPage: number }
+type Page = { list: Order[]; totalPage: number; total: number }
 const list = async (token: string, query: Record<string, string>) =>
   (await backend.post('/app/order/getOrderList?' + new URLSearchParams({ pageNum: '1', pageSize: '20', status: '-1', type: '1', ...query }), { loginToken: token })).data as Page
 
