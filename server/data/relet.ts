@@ -28,16 +28,19 @@ export interface DemoReletOffer {
 
 const offer = (fields: Partial<DemoReletOffer> = {}): DemoReletOffer => ({ dayCents: 1200, sumDay: 90, stages: 3, verifyUser: 1, overdue: null, ...fields })
 
+/** The verified demo account (13700137000): its face check can start, which every renewal needs. */
+const VERIFIED_USER = 10003
+
 /** The renewable payment-platform orders: [id, product, order fields]. */
 export const reletOrderSpecs: [number, number, Partial<DemoOrder>][] = [
   // Renewal open: plain; with an overdue-unrenewed bill; already renewed; from another account.
-  [50060, 102, { status: 4, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer() }],
-  [50061, 101, { status: 4, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ dayCents: 1990, overdue: { startReletDate: '2024-05-20', days: 5, lateFeeCents: 1500, fullLateFeeCents: 3000 } }) }],
-  [50062, 105, { status: 5, orderType: 'ZFB_ORDER', relet: 1, renewed: 1, reletOffer: offer() }],
-  [50063, 106, { status: 4, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ verifyUser: 0 }) }],
+  [50060, 102, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer() }],
+  [50061, 101, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ dayCents: 1990, overdue: { startReletDate: '2024-05-20', days: 5, lateFeeCents: 1500, fullLateFeeCents: 3000 } }) }],
+  [50062, 105, { status: 5, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, renewed: 1, reletOffer: offer() }],
+  [50063, 106, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ verifyUser: 0 }) }],
   // Renewal not yet due: buying now saves 12.5, or nothing.
-  [50064, 102, { status: 4, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 12.5 }) }],
-  [50065, 101, { status: 5, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 0 }) }],
+  [50064, 102, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 12.5 }) }],
+  [50065, 101, { status: 5, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 0 }) }],
 ]
 
 /** The overdue bill's sum: the days' rent and the late fee, in cents. */

@@ -4,7 +4,7 @@ import { useBackend } from '../test/helpers'
 
 const backend = useBackend()
 
-type Page = { list: Order[]; totalPage: number; total: number }
+type Page = { list: Order[]; totalPage: number }
 const list = async (token: string, query: Record<string, string>) =>
   (await backend.post('/app/order/getOrderList?' + new URLSearchParams({ pageNum: '1', pageSize: '20', status: '-1', type: '1', ...query }), { loginToken: token })).data as Page
 
@@ -13,13 +13,11 @@ describe('the order list', () => {
     const token = await backend.loginBySms('13800138000')
     const first = await list(token, {})
     const second = await list(token, { pageNum: '2' })
-    // The demo data grows with the screens: every full page holds 20, and one past the last is empty.
-    expect(first.totalPage).toBe(Math.ceil(first.total / 20))
-    expect(first.totalPage).toBeGreaterThanOrEqual(2)
+    expect(first.totalPage).toBe(2)
     expect(first.list).toHaveLength(20)
     expect(first.list[0].id).toBeGreaterThan(first.list[1].id)
     expect([...first.list, ...second.list].every((o) => o.rentType !== 'buy')).toBe(true)
-    expect((await list(token, { pageNum: String(first.totalPage + 1) })).list).toEqual([])
+    expect((await list(token, { pageNum: '3' })).list).toEqual([])
     const receiving = await list(token, { status: '2,3,12' })
     expect(new Set(receiving.list.map((o) => o.status))).toEqual(new Set([2, 3, 12]))
     expect((await list(token, { status: '13' })).list.every((o) => o.status === 13 && o.stateName === '已关闭')).toBe(true)

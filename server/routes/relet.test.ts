@@ -11,7 +11,7 @@ async function payAtCashier(orderInfo: unknown) {
 
 describe('the renewal endpoints', () => {
   it('offer three monthly bills in epoch ms summing to the offer, only on renewable orders of the user', async () => {
-    const token = await backend.loginBySms('13800138000')
+    const token = await backend.loginBySms('13700137000')
     const offer = (await backend.post('/app/order/reletDetails?orderId=50060&selectDay=', { loginToken: token })).data as Record<string, unknown>
     expect(offer).toMatchObject({ productName: 'iPhone 15 Pro 随心租', money: 12, sumDay: 90, sumMoney: 360, allMoney: 1080, needOverdueReletOrder: false, actualDiscountsMoney: 0 })
     const bills = offer.reletStagesList as { money: number; refundDate: number }[]
@@ -25,7 +25,7 @@ describe('the renewal endpoints', () => {
   })
 
   it('an overdue bill paid at the cashier is cleared and no longer asked for', async () => {
-    const token = await backend.loginBySms('13800138000')
+    const token = await backend.loginBySms('13700137000')
     const offer = async () => (await backend.post('/app/order/reletDetails?orderId=50061&selectDay=', { loginToken: token })).data as Record<string, unknown>
     expect((await offer()).needOverdueReletOrder).toBe(true)
     const bill = (await backend.post('/app/order/overdueReletQuery?orderId=50061', { loginToken: token })).data
@@ -38,7 +38,7 @@ describe('the renewal endpoints', () => {
   })
 
   it('the signing link, once signed in the outside app, puts a renewal in force', async () => {
-    const token = await backend.loginBySms('13800138000')
+    const token = await backend.loginBySms('13700137000')
     const status = async () => ((await backend.get('/app/order/zfbOrderReletSelect?orderId=50060', { Cookie: `_user_login_=${token}` })).data as { orderReletStatus: string }).orderReletStatus
     expect(await status()).toBe('FALSE')
     expect((await backend.post('/app/order/stages/verifyUser?orderId=50063', { loginToken: token })).data).toEqual({ verifyUser: 0 })
