@@ -77,7 +77,7 @@ export interface Trade {
   orderId: number
   userId: number
   /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee'
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee' | 'reletOverdue'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string

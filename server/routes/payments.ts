@@ -9,6 +9,7 @@ import type { Session, State, Trade } from '../store'
 import type { DemoOrder } from '../data/orders'
 import { advancesOf } from '../data/orderDetails'
 import { settleLateFee } from '../data/lateFees'
+import { settleReletOverdue } from '../data/relet'
 
 const ALIPAY = 'ZFB_APP_PAY'
 const WECHAT = 'WX_APP_PAY'
@@ -98,7 +99,7 @@ function wechatSigningText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴' }
+const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴', reletOverdue: '逾期续租' }
 
 /** Hands a payment of an order to the stand-in provider of the pay type (`serviceOrderId` for an add-on service). */
 export function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number, serviceOrderId?: number): Trade {
@@ -134,6 +135,8 @@ export function completeTrade(state: State, trade: Trade): void {
   } else if (trade.purpose === 'advance') {
     const advance = advancesOf(state).find((a) => a.id === trade.advanceId)
     if (advance) advance.paid = true
+  } else if (trade.purpose === 'reletOverdue') {
+    settleReletOverdue(order)
   } else if (trade.purpose === 'reauth') order.reauthorised++
   else order.renewed++
 }
