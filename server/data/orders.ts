@@ -2,7 +2,7 @@
 // completed payment marks paid, and the order records the order screens list and show.
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { detailExtras } from './orderDetails'
-import { reletOrderSpecs, type DemoReletOffer } from './relet'
+import { otherReletOrderSpecs, reletOrderSpecs, type DemoReletOffer } from './relet'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -227,6 +227,7 @@ export const demoOrders: readonly DemoOrder[] = [
   listed(50004, 103, { rentType: 'buy', payTitle: '手机壳 购买', payCents: 0, productName: '手机壳', skuAttributes: '通用 购买', attributes: '通用 购买' }, 0),
   ...listSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   ...reletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...otherReletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   // The order waiting for review that the identity pages book a call-back for.
   listed(SAVED_ORDER_BASE, 101, { status: 12, rentType: 'day', orderNumber: 'LM2024060160001', auditStatus: 4, authButton: true, createdAgoMs: 30 * 60 * 1000, subAuditTime: '', payTitle: 'iPhone 15 Pro 256G 免押租赁' }, 0),
 ]

@@ -209,7 +209,6 @@ export function paymentRoutes(route: RouteFn): void {
   )
 
   route('POST', '/app/order/reApplyPay', applyPay('id', 'reauth'))
-  route('POST', '/app/order/reletApplyPay', applyPay('orderId', 'relet'))
   route('POST', '/app/order/buypay', applyPay('id', 'buy'))
 
   route(
