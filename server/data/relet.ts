@@ -61,12 +61,12 @@ export const otherReletOrderSpecs: [number, number, Partial<DemoOrder>][] = [
   [50070, 101, { status: 4, userId: VERIFIED_USER, orderType: 'DY_ORDER', relet: 1, reletOffer: offer({ allDay: 90, sumDay: 15, dayOptions: [15, 7, 90], startDate: JAN_FIRST }) }],
   [50071, 102, { status: 4, userId: VERIFIED_USER, orderType: 'WEIBO_ORDER', relet: 1, reletOffer: offer({ allDay: 120, sumDay: 120, stages: 4 }) }],
   [50072, 105, { status: 4, userId: VERIFIED_USER, orderType: 'LUMBRA_APP', relet: 2, reletOffer: offer({ allDay: 30, sumDay: 30, dayOptions: [30], actualDiscountsMoney: 12.5 }) }],
-  [50073, 106, { status: 4, userId: VERIFIED_USER, orderType: 'DY_ORDER', relet: 1, reletOffer: offer({ allDay: 30, sumDay: 7, dayOptions: [30, 7], overdue: { startReletDate: '2024-05-20', days: 3, lateFeeCents: 900, fullLateFeeCents: 900 } }) }],
+  [50073, 104, { status: 4, userId: VERIFIED_USER, orderType: 'DY_ORDER', relet: 1, reletOffer: offer({ allDay: 30, sumDay: 7, dayOptions: [30, 7], overdue: { startReletDate: '2024-05-20', days: 3, lateFeeCents: 900, fullLateFeeCents: 900 } }) }],
   // The own merchant's (custom lengths of 3 to 30 days); another's; returned after the lease; instalments; not yet due.
   [50074, 101, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 60, sumDay: 30, dayOptions: [30, 7, 60], ownerMerchant: true }) }],
   [50075, 102, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 30, sumDay: 15, dayOptions: [15, 30] }) }],
   [50076, 105, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, skuAttributes: RETURN_PACKAGE, attributes: RETURN_PACKAGE, reletOffer: offer({ allDay: 120, sumDay: 30, dayOptions: [30, 60], ownerMerchant: true }) }],
-  [50077, 106, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 180, sumDay: 180, stages: 6 }) }],
+  [50077, 104, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 180, sumDay: 180, stages: 6 }) }],
   [50078, 101, { status: 5, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 2, reletOffer: offer({ allDay: 180, sumDay: 180, stages: 6 }) }],
   [50079, 102, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 60, sumDay: 30, dayOptions: [30, 60], ownerMerchant: true, overdue: { startReletDate: '2024-05-22', days: 2, lateFeeCents: 600, fullLateFeeCents: 1000 } }) }],
 ]
