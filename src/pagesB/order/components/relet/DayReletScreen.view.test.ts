@@ -25,7 +25,7 @@ function render(page: 'dy' | 'jd', state: Partial<DayReletState> & { detail?: Re
   const logic = page === 'dy' ? new DyReletPage(t.app, findRoute('/pagesB/order/dyRelet/dyRelet')!) : new JdReletPage(t.app, findRoute('/pagesB/order/jdRelet/jdRelet')!)
   Object.assign(logic.state, { id: '50070', relet: '1', iswx: true, selectDay: 7, residueStages: [{ day: 7 }, { day: 15 }], detail: days, ...state })
   const view = page === 'dy' ? DyReletView : JdReletView
-  const w = mount(view, { props: { page: logic }, global: { provide: { [APP_KEY as symbol]: t.app } }, attachTo: document.body })
+  const w = mount(view as typeof DyReletView, { props: { page: logic as DyReletPage }, global: { provide: { [APP_KEY as symbol]: t.app } }, attachTo: document.body })
   wrapper = w
   const texts = (id: string) => w.findAll(`[data-testid="${id}"]`).map((e) => e.text().replace(/\s+/g, ''))
   const on = (id: string) => w.findAll(`[data-testid="${id}"]`).map((e) => e.classes().includes('day-relet__chip--on'))
