@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reletContractPdfs } from '../../../config/orderSettings'
 import { findRoute } from '../../../config/routes'
 import { APP_KEY } from '../../../runtime/context'
 import { makeTestApp } from '../../../test/helpers'
@@ -74,7 +75,7 @@ describe('renewal screen', () => {
     expect(page.state.agree).toBe(true)
     await w.find('[data-testid="relet-contract"]').trigger('click')
     await flushPromises()
-    expect(fake.http.some((c) => c.url === app.settings.reletContractPdfs.zfb)).toBe(true)
+    expect(fake.http.some((c) => c.url === reletContractPdfs(app.settings.profileName).zfb)).toBe(true)
   })
 
   it('relet "2": the prompt opens centred with its close icon; "联系客服" dials, the icon closes it', async () => {
