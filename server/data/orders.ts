@@ -195,6 +195,24 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   [50033, 103, { status: 3, rentType: 'buy', orderAfterId: 9002 }],
   [50034, 103, { status: 8, rentType: 'buy' }],
   [50035, 103, { status: 13, rentType: 'buy' }],
+  // The detail's actions: a rental needing the face check, orders to sign with one channel or
+  // none, a microblog order due back, a discounted unpaid order and a service order in service.
+  [49901, 101, { status: 1, face: 1 }],
+  [49902, 102, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49903, 106, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49904, 105, { status: 5, orderType: 'WEIBO_ORDER', relet: 2 }],
+  [49905, 106, { status: 1, oldRentPrice: 100, allMoney: 88, sumDiscountRental: 88 }],
+  [
+    49906,
+    102,
+    {
+      status: 4,
+      buyServiceProduct: 2,
+      serviceOrderList: [
+        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/marketing/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
+      ],
+    },
+  ],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [

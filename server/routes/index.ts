@@ -20,9 +20,11 @@ import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
+import { signingRoutes } from './signing'
+import { stageRoutes } from './stages'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, stageRoutes, purchaseRoutes, demoRoutes]) register(router.route)
   return router
 }

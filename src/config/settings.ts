@@ -75,6 +75,13 @@ export interface Settings {
   willResultUrl: string
   /** The launch query's `from` with which the partner's face check returns to the app. */
   faceReturnMarker: string
+  /** The tick of the receipt result page, on the file storage. */
+  signedTickPicture: string
+  /**
+   * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
+   * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
+   */
+  outsideAppUrl: string
 }
 
 export interface OrderPictures {
@@ -232,6 +239,8 @@ function settingsFor(name: ProfileName): Settings {
       homePictures: homePictures('/h5/files/home', 'svg'),
       orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
       willResultUrl: '/h5/pollingResult.html',
+      signedTickPicture: '/h5/files/order/signed-tick.svg',
+      outsideAppUrl: '/h5/outside-app.html',
     }
   }
   return {
@@ -260,6 +269,8 @@ function settingsFor(name: ProfileName): Settings {
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
     orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
     willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
+    signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
+    outsideAppUrl: '',
   }
 }
 

@@ -21,11 +21,13 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/product/expire-buy-price/expire-buy-price',
 ])
 
-/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing). */
+/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview and the store receipt). */
 export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'pages/webpage2/webpage2',
   'pages/serviceIntroduction/serviceIntroduction',
   'pagesB/order/receivableInAdvance/receivableInAdvance',
+  'pages/signed/preview',
+  'pages/signed/signed',
 ])
 
 const HOME = 'pages/index/index'

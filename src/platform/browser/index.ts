@@ -92,7 +92,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       },
     },
     oneTap,
-    apps: createBrowserApps(options.settings),
+    apps: createBrowserApps(options.settings, { webview, appHide: () => stack.appHide(), appShow: () => stack.appShow() }),
     webview,
     pageWebView: createBrowserPageWebView(),
     payment: lazyPayment(options.settings.cashierUrl, webview),

@@ -1,8 +1,42 @@
-// Money rules of a lease order's bills and its buy-out, worked in integer cents.
-import type { Coupon } from './coupon'
+// Money of a lease order, summed in cents: the overdue instalments and the total owed with a
+// late fee, the bills' amounts, the overdue rule and coupons of the instalments list, and the
+// buy-out sums.
 import { centsToText, toCents } from './money'
+import type { Coupon } from './coupon'
 import { OrderStatus, StageStatus, type StageBill } from '../../config/orderCodes'
 import { parseTime, type TimeInput } from '../../utils/time'
+
+export interface OverdueStage {
+  sort?: number | string
+  /** 2: a renewal instalment. */
+  type?: number | string
+  payMoney?: number | string
+}
+
+export interface OverdueRow {
+  label: string
+  money: string
+}
+
+function stagesOf(order: { xcxOrderOverdueStageVos?: unknown }): OverdueStage[] {
+  const list = order.xcxOrderOverdueStageVos
+  return Array.isArray(list) ? list.filter((s): s is OverdueStage => typeof s === 'object' && s !== null) : []
+}
+
+const cents = (value: unknown): number => toCents(value) ?? 0
+
+/** The overdue instalments' rows: "第N期租金" or "第N期续租租金", and the amount. */
+export function overdueRows(order: { xcxOrderOverdueStageVos?: unknown }): OverdueRow[] {
+  return stagesOf(order).map((stage) => ({
+    label: `第${stage.sort ?? ''}期${Number(stage.type) === 2 ? '续租租金' : '租金'}`,
+    money: centsToText(cents(stage.payMoney)),
+  }))
+}
+
+/** The overdue instalments' amounts plus `fee`, with two decimals; an unreadable amount counts 0. */
+export function totalOverdueMoney(order: { xcxOrderOverdueStageVos?: unknown }, fee: unknown): string {
+  return centsToText(stagesOf(order).reduce((sum, stage) => sum + cents(stage.payMoney), cents(fee)))
+}
 
 const DAY_MS = 86_400_000
 
@@ -114,7 +148,6 @@ export interface BuyoutForm {
   sf: string
 }
 
-const cents = (value: unknown) => toCents(value) ?? 0
 
 /**
  * Rent plus residual less the coupon is the total, set off against the deposit: what the
