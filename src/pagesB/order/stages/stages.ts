@@ -14,8 +14,9 @@ import { applyStageCoupon, isLeaseRunning, isOverdueBill, payableReletIndex, pay
 import { payTypeKeyMap, type PayTypeItem } from '../../../static/util/payType'
 import { buildUrl } from '../../../static/util/query'
 import { createLatest } from '../../../utils/latest'
+import { payLateFee } from '../../../utils/lateFee'
 import { requestAndPay } from '../../../utils/payRequest'
-import { waitFor } from '../../../utils/wait'
+import { waitFor, type Wait } from '../../../utils/wait'
 
 const TOKEN_EVERY_MS = 10
 /** Order states in which the payable rent bill carries its flag (the button needs 4 or 5). */
@@ -101,6 +102,7 @@ const couponsOf = (value: unknown): Coupon[] => (Array.isArray(value) ? (value.f
 
 export default class StagesPage extends Page<StagesState> {
   private readonly loads = createLatest()
+  private tokenWait: Wait | null = null
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, {
@@ -135,7 +137,9 @@ export default class StagesPage extends Page<StagesState> {
     const hasToken = () => !!this.app.globalData.login.loginToken
     if (hasToken()) return this.loadData()
     // One poll at a time; it ends with its load, or when the page hides.
+    if (this.tokenWait?.running) return
     const wait = waitFor(this, hasToken, TOKEN_EVERY_MS, { key: 'token', untilHide: true })
+    this.tokenWait = wait
     void wait.done.then((passed) => passed && this.loadData())
   }
 
@@ -327,7 +331,7 @@ export default class StagesPage extends Page<StagesState> {
       case 'ljqjznj2':
         return this.reletPayFn()
       case 'ljqjznj3':
-        return this.overduePaymentPayFn()
+        return void this.overduePaymentPayFn()
     }
   }
 
@@ -347,9 +351,13 @@ export default class StagesPage extends Page<StagesState> {
     void this.pay(buildUrl('/order/stages/reletPay', { orderReletId: s.znjdetail.id, payType: s.payKey }), 'fee')
   }
 
-  overduePaymentPayFn(): void {
+  /** The order's late fee alone; the bill is paid by a further tap after the reload. */
+  async overduePaymentPayFn(): Promise<void> {
     const s = this.state
-    void this.pay(buildUrl('/order/stages/overduePaymentPay', { orderId: s.orderId, payType: s.payKey }), 'none')
+    s.paying = true
+    const outcome = await payLateFee(this.app, s.orderId, s.payKey)
+    s.paying = false
+    if (outcome === 'paid') this.loadData()
   }
 
   /**
