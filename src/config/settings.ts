@@ -71,6 +71,8 @@ export interface Settings {
   homePictures: HomePictures
   /** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
   orderDetailPictures: OrderDetailPictures
+  /** The buy-out coupon card's picture: rental coupons (type below 4) and the rest. */
+  buyoutCouponPictures: { rental: string; other: string }
   /** Where the willingness signing sends the renter when it ends (the production API host, else a development page). */
   willResultUrl: string
   /** The launch query's `from` with which the partner's face check returns to the app. */
@@ -238,6 +240,7 @@ function settingsFor(name: ProfileName): Settings {
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
       orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
+      buyoutCouponPictures: { rental: '/h5/files/order/coupon-rental.svg', other: '/h5/files/order/coupon-purchase.svg' },
       willResultUrl: '/h5/pollingResult.html',
       signedTickPicture: '/h5/files/order/signed-tick.svg',
       outsideAppUrl: '/h5/outside-app.html',
@@ -268,6 +271,7 @@ function settingsFor(name: ProfileName): Settings {
     productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
     orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
+    buyoutCouponPictures: { rental: 'https://oss.lumbra.example/img/order/coupon-rental.png', other: 'https://oss.lumbra.example/img/order/coupon-purchase.png' },
     willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
     signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
     outsideAppUrl: '',
