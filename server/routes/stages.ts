@@ -34,8 +34,13 @@ function billRecord(bill: DemoBill, kind: 'rent' | 'relet') {
   }
 }
 
-function couponRecord(order: DemoOrder, c: DemoStageCoupon, now: number) {
+/** A coupon's validity around now, as "YYYY-MM-DD" dates in China time. */
+function validity(now: number) {
   const day = (ms: number) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
+  return { beginDate: day(now - 30 * 86_400_000), endDate: day(now + 60 * 86_400_000) }
+}
+
+function couponRecord(order: DemoOrder, c: DemoStageCoupon, now: number) {
   return {
     id: c.id,
     name: c.name,
@@ -43,8 +48,7 @@ function couponRecord(order: DemoOrder, c: DemoStageCoupon, now: number) {
     useType: c.useType,
     money: c.useType === 2 ? c.value : money(c.value),
     startMoney: money(c.thresholdCents),
-    beginDate: day(now - 30 * 86_400_000),
-    endDate: day(now + 60 * 86_400_000),
+    ...validity(now),
     usable: c.usable ?? '',
     ruleStageType: c.ruleStageType ?? 0,
     ruleStageSort: c.ruleStageSort ?? 0,
@@ -236,7 +240,7 @@ export function stageRoutes(route: RouteFn): void {
           ...(offerEnd === undefined ? {} : { newOverduePaymentTime: offerEnd, payOverduePaymentMoneyTime: offerEnd }),
         },
         overduePayments: feeCents > 0 ? figures.overdueItems : [],
-        discountList: figures.coupons.map((c) => ({ ...c, discountMoney: money(c.discountCents) })),
+        discountList: figures.coupons.map(({ discountCents, ...c }) => ({ ...c, ...validity(ctx.now), discountMoney: money(discountCents) })),
       })
     }),
   )
