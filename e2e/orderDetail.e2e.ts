@@ -101,6 +101,19 @@ describe('order detail', () => {
     expectNoErrors(app)
   })
 
+  it('opens from an order card of the list and goes back to it', async () => {
+    const app = await openLoggedIn(e2e, '/pagesB/order/orderlist/orderlist?index=0&type=1')
+    const page = app.page
+    await page.getByTestId('order-card-50019').click()
+    await expectPageVisible(page, DETAIL)
+    expect(new URL(page.url()).hash).toBe(`#/${DETAIL}?id=50019&operating=${encodeURIComponent('查看订单详情')}`)
+    await loaded(page)
+    await expect.poll(() => body(page).getByTestId('od-title').textContent()).toBe('已完成')
+    await tapBack(page)
+    await expectPageVisible(page, 'pagesB/order/orderlist/orderlist')
+    expectNoErrors(app)
+  })
+
   it.each([
     [50014, 'renewed', ['总租金（首租）', '实收总租金（首租）', '总租金（续租）']],
     [50024, 'review-shop-refused', ['到期残值不可购买']],
@@ -117,6 +130,5 @@ describe('order detail', () => {
     }
     if (name === 'review-shop-refused') await page.getByTestId('modal').waitFor()
     await shot(page, name)
-    void tapBack
   })
 })

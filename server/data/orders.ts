@@ -198,6 +198,10 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   // The detail's actions: a rental needing the face check, orders to sign with one channel or
   // none, a microblog order due back, a discounted unpaid order and a service order in service.
   [49901, 101, { status: 1, face: 1 }],
+  // The verified account's orders: a rental to pay after the face check, one to sign, a store order to receive.
+  [49907, 101, { userId: 10003, status: 1, face: 1 }],
+  [49908, 102, { userId: 10003, status: 12, auditStatus: 2, antStatus: 1 }],
+  [49909, 105, { userId: 10003, status: 3, orderType: 'XX_SHOP_ORDER' }],
   [49902, 102, { status: 12, auditStatus: 2, antStatus: 1 }],
   [49903, 106, { status: 12, auditStatus: 2, antStatus: 1 }],
   [49904, 105, { status: 5, orderType: 'WEIBO_ORDER', relet: 2 }],

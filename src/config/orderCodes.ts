@@ -385,6 +385,16 @@ export function detailCancelSummary(order: Order, attributes: string): CancelOrd
   }
 }
 
+/** `status` of an add-on service order, with the texts of the order detail's service-order sheet. */
+export const ServiceOrderStatus = { unpaid: 1, toConfirm: 2, inService: 3, expired: 4, cancelled: 5, refunded: 6 } as const
+
+const serviceOrderStatusTexts: Record<number, string> = { 1: '待支付', 2: '待确认', 3: '服务中', 4: '已失效', 5: '已取消', 6: '已退款' }
+
+/** The text of a service order's status; empty for a code without one. */
+export function serviceOrderStatusText(status: unknown): string {
+  return serviceOrderStatusTexts[numeric(status)] ?? ''
+}
+
 /**
  * One lease instalment: a rent bill of the plan or a renewal bill. The instalments list fills
  * every field; the product page's plan and the renewal offers only some (their dates as texts).

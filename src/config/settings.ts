@@ -84,6 +84,8 @@ export interface Settings {
    * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
    */
   outsideAppUrl: string
+  /** The service agreement shown for an order under review whose own document is missing. */
+  serviceAgreementPdfUrl: string
 }
 
 export interface OrderPictures {
@@ -244,6 +246,7 @@ function settingsFor(name: ProfileName): Settings {
       willResultUrl: '/h5/pollingResult.html',
       signedTickPicture: '/h5/files/order/signed-tick.svg',
       outsideAppUrl: '/h5/outside-app.html',
+      serviceAgreementPdfUrl: '/h5/files/demo.pdf',
     }
   }
   return {
@@ -275,6 +278,7 @@ function settingsFor(name: ProfileName): Settings {
     willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
     signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
     outsideAppUrl: '',
+    serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
 

@@ -242,6 +242,8 @@ export interface PageWebViewFrame {
   sandbox: string
   /** What the frame may use ("camera; microphone; autoplay"); empty for nothing. */
   allow: string
+  /** The origin its page posts from ("null" for a frame kept without one). */
+  origin: string
 }
 export interface PageWebViewService {
   /**

@@ -30,6 +30,9 @@ export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'pages/signed/signed',
 ])
 
+/** Pages that send their own record of an `operating` opening once their data has answered (the order detail's "请求类"). */
+export const OWN_OPEN_RECORD_ROUTES: ReadonlySet<string> = new Set(['pagesB/order/detail/detail'])
+
 const HOME = 'pages/index/index'
 const PRODUCT_PAGE = 'pages/product/detail/detail'
 const PRODUCT_PAGE_2 = 'pages/product/detail/detail2'
@@ -92,6 +95,7 @@ function onLoad(app: App, entry: PageEntry): void {
     }, BROWSE_TASK_DELAY_MS)
   }
 
+  if (OWN_OPEN_RECORD_ROUTES.has(route)) return
   const below = query.operating ? pageBelow(app, entry) : undefined
   if (below === undefined) return
   const productId = isProduct ? productIdOf(app, entry) : undefined

@@ -3,7 +3,6 @@ import {
   addDaysToDate,
   adjustNumber,
   extractNumber,
-  countdownWithDays,
   filterTime,
   formatDate,
   formatDateToDay,
@@ -11,6 +10,7 @@ import {
   generateDateArray,
   getCurrentDate,
 } from './time'
+import { countdownWithDays } from './countdown'
 
 // 2026-04-16T16:30:00Z is already 2026-04-17 00:30 in Shanghai, so a UTC slip shows.
 const LATE_UTC = Date.UTC(2026, 3, 16, 16, 30)

@@ -88,7 +88,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     permission: {
       request: async () => 1,
       openSettings: async () => {
-        await ui.showModal({ title: '系统设置', content: '请在浏览器的网站设置中允许使用相机和麦克风', showCancel: false })
+        await ui.showModal({ content: '请在浏览器设置中允许使用相机和麦克风', showCancel: false })
       },
     },
     oneTap,

@@ -1,6 +1,6 @@
 // Web pages drawn inside a page. A message reaches the page only from the frame it drew and
-// the origin of the address loaded there.
-import type { PageWebViewFrame, PageWebViewService } from '../types'
+// the origin of the address loaded there; the channel itself loads with the first listener.
+import type { PageWebViewService } from '../types'
 
 /**
  * A frame of the app's own origin keeps scripts but not its origin, so a page there cannot
@@ -13,15 +13,7 @@ const MEDIA_ALLOW = 'camera; microphone; autoplay'
 /** What a frame without its origin posts from. */
 const OPAQUE_ORIGIN = 'null'
 
-function frameWindow(frame: PageWebViewFrame): Window | null {
-  const element = document.getElementById(frame.id)
-  return element instanceof HTMLIFrameElement ? element.contentWindow : null
-}
-
 export function createBrowserPageWebView(): PageWebViewService {
-  /** The origin each loaded frame's messages must come from, by the frame record. */
-  const origins = new WeakMap<PageWebViewFrame, string>()
-
   return {
     load({ id, url, media }) {
       let target: URL
@@ -32,37 +24,32 @@ export function createBrowserPageWebView(): PageWebViewService {
       }
       if (target.protocol !== 'http:' && target.protocol !== 'https:') return null
       const own = target.origin === location.origin
-      const frame: PageWebViewFrame = {
+      return {
         id,
         src: target.href,
         sandbox: own ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX,
         allow: media ? MEDIA_ALLOW : '',
+        // An own-origin frame has lost its origin to the sandbox: it posts from "null", which is
+        // accepted only because the sender is checked to be this very frame.
+        origin: own ? OPAQUE_ORIGIN : target.origin,
       }
-      // An own-origin frame has lost its origin to the sandbox: it posts from "null", which is
-      // accepted only because the sender is checked to be this very frame.
-      origins.set(frame, own ? OPAQUE_ORIGIN : target.origin)
-      return frame
     },
 
     onMessage(frame, listener) {
-      const handler = (event: MessageEvent) => {
-        const expected = origins.get(frame)
-        if (expected === undefined || event.origin !== expected) return
-        const source = frameWindow(frame)
-        if (!source || event.source !== source) return
-        listener(event.data)
+      // The channel loads with the first page that listens; a stop before then listens to nothing.
+      let stop: (() => void) | null = null
+      let stopped = false
+      void import('./pageWebViewMessages').then((m) => {
+        if (!stopped) stop = m.listen(frame, listener)
+      })
+      return () => {
+        stopped = true
+        stop?.()
       }
-      window.addEventListener('message', handler)
-      return () => window.removeEventListener('message', handler)
     },
 
-    currentUrl(frame) {
-      // Readable only for a frame that kept the app's origin; our own-origin frames do not.
-      try {
-        return frameWindow(frame)?.location.href ?? ''
-      } catch {
-        return ''
-      }
-    },
+    // No frame here can be read into: other sites are kept apart by the browser, our own pages
+    // by the sandbox. Their results come by message.
+    currentUrl: () => '',
   }
 }

@@ -36,13 +36,15 @@ describe('frames drawn in a page', () => {
     ['an own-origin page from its frame ("null")', '/h5/willsign.html', 'null', 'frame', true],
     ['an own-origin page claiming the app origin', '/h5/willsign.html', location.origin, 'frame', false],
     ['an opaque origin from another frame', '/h5/willsign.html', 'null', 'other', false],
-  ] as const)('pass a message of %s: %j', (_n, url, origin, from, passes) => {
+  ] as const)('pass a message of %s: %j', async (_n, url, origin, from, passes) => {
     const views = createBrowserPageWebView()
     const frame = views.load({ id: 'sign', url })!
     const own = draw('sign')
     const other = draw('other')
     const got: unknown[] = []
     const stop = views.onMessage(frame, (data) => got.push(data))
+    await import('./pageWebViewMessages')
+    await new Promise((r) => setTimeout(r, 0))
     post({ flowId: 1 }, origin, from === 'frame' ? own : from === 'app' ? window : other)
     expect(got).toEqual(passes ? [{ flowId: 1 }] : [])
     stop()
@@ -50,9 +52,13 @@ describe('frames drawn in a page', () => {
     expect(got.length).toBe(passes ? 1 : 0)
   })
 
-  it('reads no address of a frame it cannot see into', () => {
+  it('reads no address, of our own pages or of other sites', () => {
     const views = createBrowserPageWebView()
-    const frame = views.load({ id: 'gone', url: 'https://sign.example/page' })!
-    expect(views.currentUrl(frame)).toBe('')
+    for (const url of ['/h5/willsign.html', 'https://sign.example/page']) {
+      const frame = views.load({ id: 'f', url })!
+      draw('f')
+      expect(views.currentUrl(frame)).toBe('')
+      document.body.innerHTML = ''
+    }
   })
 })

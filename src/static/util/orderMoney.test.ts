@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyStageCoupon, buyoutSums, isOverdueBill, moneyTrimmed, overdueRows, payableReletIndex, payableRentIndex, totalOverdueMoney } from './orderMoney'
+import { applyStageCoupon, buyoutSums, isOverdueBill, moneyTrimmed, overdueBoxContent, overdueRows, payableReletIndex, payableRentIndex, totalOverdueMoney } from './orderMoney'
 import type { Coupon } from './coupon'
 
 const DAY = 86_400_000
@@ -112,5 +112,33 @@ describe('overdueRows', () => {
       { label: '第3期租金', money: '300.00' },
       { label: '第4期续租租金', money: '0.00' },
     ])
+  })
+})
+
+describe('overdueBoxContent', () => {
+  const stages = [
+    { sort: 3, type: 1, payMoney: 299 },
+    { sort: 1, type: 2, payMoney: 150 },
+  ]
+
+  it('a reduced fee: the full fee and the total with it struck out', () => {
+    expect(overdueBoxContent({ xcxOrderOverdueStageVos: stages, redisSaveMoney: 12.5, overduePaymentDtoMoney: 25 })).toEqual({
+      rows: [
+        { label: '第3期租金', money: '¥ 299.00' },
+        { label: '第1期续租租金', money: '¥ 150.00' },
+        { label: '滞纳金', money: '￥12.50', struck: '￥25.00' },
+      ],
+      total: '￥ 461.50',
+      totalStruck: '￥474.00',
+    })
+  })
+
+  it.each([
+    ['equal', 12.5],
+    ['lower', 10],
+    ['absent', undefined],
+  ])('a full fee %s: nothing struck', (_name, full) => {
+    const content = overdueBoxContent({ xcxOrderOverdueStageVos: stages, redisSaveMoney: 12.5, overduePaymentDtoMoney: full })
+    expect([content.rows[2].struck, content.totalStruck]).toEqual([undefined, ''])
   })
 })

@@ -1,7 +1,7 @@
 // Money of a lease order, summed in cents: the overdue instalments and the total owed with a
 // late fee, the bills' amounts, the overdue rule and coupons of the instalments list, and the
 // buy-out sums.
-import { centsToText, toCents } from './money'
+import { centsToText, isMoneyAbove, toCents } from './money'
 import type { Coupon } from './coupon'
 import { OrderStatus, StageStatus, type StageBill } from '../../config/orderCodes'
 import { parseTime, type TimeInput } from '../../utils/time'
@@ -36,6 +36,28 @@ export function overdueRows(order: { xcxOrderOverdueStageVos?: unknown }): Overd
 /** The overdue instalments' amounts plus `fee`, with two decimals; an unreadable amount counts 0. */
 export function totalOverdueMoney(order: { xcxOrderOverdueStageVos?: unknown }, fee: unknown): string {
   return centsToText(stagesOf(order).reduce((sum, stage) => sum + cents(stage.payMoney), cents(fee)))
+}
+
+export interface OverdueBoxContent {
+  rows: { label: string; money: string; struck?: string }[]
+  total: string
+  /** The total with the full fee, struck through when the fee has been reduced; empty otherwise. */
+  totalStruck: string
+}
+
+/** What the overdue box lists for an order: each overdue instalment, the fee, and the totals. */
+export function overdueBoxContent(order: { xcxOrderOverdueStageVos?: unknown; redisSaveMoney?: unknown; overduePaymentDtoMoney?: unknown }): OverdueBoxContent {
+  const fee = order.redisSaveMoney
+  const full = order.overduePaymentDtoMoney
+  const reduced = isMoneyAbove(full, fee)
+  return {
+    rows: [
+      ...overdueRows(order).map((row) => ({ label: row.label, money: `¥ ${row.money}` })),
+      { label: '滞纳金', money: `￥${centsToText(cents(fee))}`, ...(reduced ? { struck: `￥${centsToText(cents(full))}` } : {}) },
+    ],
+    total: `￥ ${totalOverdueMoney(order, fee)}`,
+    totalStruck: reduced ? `￥${totalOverdueMoney(order, full)}` : '',
+  }
 }
 
 const DAY_MS = 86_400_000

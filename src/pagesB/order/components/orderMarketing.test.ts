@@ -108,3 +108,16 @@ describe('paying the add-on', () => {
     expect(paid()).toBe(0)
   })
 })
+
+describe('the card\'s copy', () => {
+  it('is taken from a reactive record too, and follows a fresh record', async () => {
+    const { reactive } = await import('vue')
+    const t = makeTestApp()
+    const card = new OrderMarketingCard(t.app, () => {})
+    const o = reactive(order({ marketingDetail: offer(1, null) }))
+    card.copy(o)
+    expect(card.state.marketingDetail).toMatchObject({ serviceProductStatus: 1, name: '碎屏保障' })
+    card.copy({ ...o, marketingDetail: null })
+    expect(card.state.marketingDetail).toMatchObject({ serviceProductId: null, name: '' })
+  })
+})

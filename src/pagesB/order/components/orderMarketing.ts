@@ -2,7 +2,7 @@
 // or its success text, and its payment (create a service order when the offer needs one,
 // choose the pay type, pay, then tell the parent to reload). Statuses compare as numbers:
 // a status sent as text matches none of the rules.
-import { markRaw, reactive, toRaw } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { App } from '../../../App'
 import type { MarketingDetail, Order } from '../../../config/orderCodes'
 import type { PayTypeItem } from '../../../static/util/payType'
@@ -57,8 +57,8 @@ export class OrderMarketingCard {
   copy(order: Order): void {
     this.order = order
     const detail = order.marketingDetail
-    // A parent's record may be reactive; its proxy cannot be cloned, the data behind it can.
-    this.state.marketingDetail = { ...emptyDetail(), ...(isRecord(detail) ? structuredClone(toRaw(detail)) : {}) }
+    // A JSON copy: the parent's record is a reactive proxy, which structured cloning refuses.
+    this.state.marketingDetail = { ...emptyDetail(), ...(isRecord(detail) ? (JSON.parse(JSON.stringify(detail)) as MarketingDetail) : {}) }
   }
 
   handlePay(): void {

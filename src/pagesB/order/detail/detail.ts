@@ -18,7 +18,8 @@ import { merchantDetailUrl, shopCardOf, toMerchant } from '../../../static/util/
 import { payTypeKeyMap } from '../../../static/util/payType'
 import { createLatest } from '../../../utils/latest'
 import { safeJsonParse } from '../../../utils/json'
-import { countdownWithDays, formatDateToDay } from '../../../utils/time'
+import { formatDateToDay } from '../../../utils/time'
+import { countdownWithDays } from '../../../utils/countdown'
 import { waitFor, type Wait } from '../../../utils/wait'
 import { consumeResumeFlag } from '../../../utils/checkout'
 import { FACE_AUTH_RESULT, USER_AUTH_RESULT, pollAuthResult } from '../../../utils/authResult'
@@ -26,8 +27,9 @@ import { hasAdvance, servlist, toAdvanceRecord, type AdvanceRecord } from './det
 import { detailActions } from './actions'
 import type { YsOrderBox } from './components/ysOrderBox/ysOrderBox'
 
-export const ORDER_DETAIL_ROUTE = 'pagesB/order/detail/detail'
-export const OPTIONS_KEY = 'orderDetailOptions'
+import { ORDER_DETAIL_ROUTE, OPTIONS_KEY } from './keys'
+
+export { ORDER_DETAIL_ROUTE, OPTIONS_KEY }
 const TOKEN_EVERY_MS = 10
 const TOKEN_GIVE_UP_MS = 3000
 const COUNTDOWN_MS = 1000
@@ -79,9 +81,13 @@ export interface OrderDetailState {
   payKey: string
   ysddobj: Partial<AdvanceRecord>
   isysdd: boolean
+  /** The customer-service sheet and the service-order sheet are open. */
+  showSupport: boolean
+  showServiceOrder: boolean
 }
 
-const emptyOrder = (): Order => ({ id: 0, marketingDetail: {}, ...({ postageType: '1' } as object) }) as Order
+/** The order shown before the first read. */
+const emptyOrder = (): Order => ({ id: 0, postageType: '1', marketingDetail: {} }) as Order
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -125,6 +131,8 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
   advanceBox: YsOrderBox | null = null
   /** One generation per order read, covering its merchant, marketing and advance replies. */
   readonly loads = createLatest()
+  /** An agreement payment is being started: further pay-type taps are ignored. */
+  agreementPaying = false
   private tokenWait: Wait | null = null
   private countdown: ReturnType<typeof setInterval> | null = null
 
@@ -165,6 +173,8 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
       payKey: payTypeKeyMap.ZFB_APP_PAY,
       ysddobj: {},
       isysdd: false,
+      showSupport: false,
+      showServiceOrder: false,
     })
     onPageEnd(this, 'unload', () => this.stopCountdown())
   }
