@@ -127,14 +127,18 @@ describe('buy-out: buying', () => {
     expect(t.routes()).toEqual(['pages/my/my', ORDER_LIST_PAGE.slice(1)])
   })
 
-  it('does not replace the page once it has been left', async () => {
+  it.each([
+    ['left', (t: Awaited<ReturnType<typeof open>>) => t.platform.nav.navigateBack(), ['pages/my/my']],
+    ['covered by another page', (t: Awaited<ReturnType<typeof open>>) => t.platform.nav.navigateTo('/pages/my/set/set'), ['pages/my/my', 'pagesB/order/buyout/buyout?id=50016', 'pages/my/set/set']],
+  ])('does not replace the page once it has been %s', async (_name, leave, routes) => {
     const t = await open({ '/order/buyOutOrderQuery': onDeposit, '/order/out': () => reply('0') })
     void t.page.payNowEvent()
     await t.settle()
-    await t.platform.nav.navigateBack()
+    await leave(t)
     await vi.advanceTimersByTimeAsync(1000)
     await t.settle()
-    expect(t.routes()).toEqual(['pages/my/my'])
+    expect(t.routes()).toEqual(routes)
+    expect(t.s.paying).toBe(false)
   })
 
   it.each([

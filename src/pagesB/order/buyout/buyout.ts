@@ -109,9 +109,16 @@ export default class BuyoutPage extends Page<BuyoutState> {
     })
     onPageEnd(this, 'unload', () => {
       this.stopCountdown()
-      if (this.replace) clearTimeout(this.replace)
-      this.replace = null
+      this.cancelReplace()
     })
+  }
+
+  /** A pending replace must not land on a page opened over this one. */
+  private cancelReplace(): void {
+    if (!this.replace) return
+    clearTimeout(this.replace)
+    this.replace = null
+    this.state.paying = false
   }
 
   onLoad(query: Query): void {
@@ -128,6 +135,7 @@ export default class BuyoutPage extends Page<BuyoutState> {
 
   onHide(): void {
     this.stopCountdown()
+    this.cancelReplace()
   }
 
   // ---- the figures ----
