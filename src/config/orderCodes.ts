@@ -451,6 +451,15 @@ export interface LateFeeDetail {
   overduePaymentDtosAllMoney?: number | string
 }
 
+/** A renewal bill's pay offer ("/order/stages/reletStagePayQuery"): its late fee, its rent and its coupons. */
+export interface ReletPayOffer extends LateFeeDetail {
+  reletStage?: { money?: number | string } | null
+  /** The bill and its late fee together. */
+  sumPayMoney?: number | string
+  hasRentDiscount?: boolean
+  rentDiscountList?: import('../static/util/coupon').Coupon[]
+}
+
 /** The buy-out figures of an order ("/order/buyOutOrderQuery"). */
 export interface BuyOutDetail {
   buyOrderQuery?: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyStageCoupon, buyoutSums, isOverdueBill, moneyTrimmed, overdueBoxContent, overdueRows, payableReletIndex, payableRentIndex, totalOverdueMoney } from './orderMoney'
+import { applyStageCoupon, buyoutSums, isOverdueBill, lateFeeBoxContent, moneyTrimmed, overdueBoxContent, overdueRows, payableReletIndex, payableRentIndex, reletLateFeeBoxContent, totalOverdueMoney } from './orderMoney'
 import type { Coupon } from './coupon'
 
 const DAY = 86_400_000
@@ -140,5 +140,26 @@ describe('overdueBoxContent', () => {
   ])('a full fee %s: nothing struck', (_name, full) => {
     const content = overdueBoxContent({ xcxOrderOverdueStageVos: stages, redisSaveMoney: 12.5, overduePaymentDtoMoney: full })
     expect([content.rows[2].struck, content.totalStruck]).toEqual([undefined, ''])
+  })
+})
+
+describe('late-fee boxes of the instalments and buy-out', () => {
+  it('lists the items, the amount due and the higher sum before reduction', () => {
+    expect(lateFeeBoxContent({ payMoney: 15, overduePaymentDtos: [{ description: '逾期滞纳金', money: 12 }, { description: '催收服务费', money: 8 }], overduePaymentDtosAllMoney: 20 })).toEqual({
+      rows: [
+        { label: '逾期滞纳金', money: '¥ 12' },
+        { label: '催收服务费', money: '¥ 8' },
+      ],
+      total: '¥ 15',
+      totalStruck: '￥20',
+    })
+  })
+
+  it('a renewal box leads with the bill rent and totals the two; no struck sum when not higher', () => {
+    expect(reletLateFeeBoxContent({ index: 2, reletStage: null, sumPayMoney: 65, payMoney: 5, overduePaymentDtosAllMoney: 5, overduePaymentDtos: 'x' as never })).toEqual({
+      rows: [{ label: '第2期续租租金', money: '¥ 0' }],
+      total: '¥ 65',
+      totalStruck: '',
+    })
   })
 })

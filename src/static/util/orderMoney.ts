@@ -3,7 +3,7 @@
 // buy-out sums.
 import { centsToText, isMoneyAbove, toCents } from './money'
 import type { Coupon } from './coupon'
-import { OrderStatus, StageStatus, type StageBill } from '../../config/orderCodes'
+import { OrderStatus, StageStatus, type LateFeeDetail, type ReletPayOffer, type StageBill } from '../../config/orderCodes'
 import { parseTime, type TimeInput } from '../../utils/time'
 
 export interface OverdueStage {
@@ -57,6 +57,29 @@ export function overdueBoxContent(order: { xcxOrderOverdueStageVos?: unknown; re
     ],
     total: `￥ ${totalOverdueMoney(order, fee)}`,
     totalStruck: reduced ? `￥${totalOverdueMoney(order, full)}` : '',
+  }
+}
+
+const yuanShown = (value: unknown) => `¥ ${value ?? 0}`
+const struckAbove = (all: unknown, due: unknown) => (isMoneyAbove(all, due) ? `￥${all}` : '')
+
+function lateFeeRows(detail: LateFeeDetail): OverdueBoxContent['rows'] {
+  const items = Array.isArray(detail.overduePaymentDtos) ? detail.overduePaymentDtos : []
+  return items.filter((i) => typeof i === 'object' && i !== null).map((i) => ({ label: i.description ?? '', money: yuanShown(i.money) }))
+}
+
+/** The late-fee box of the instalments and buy-out pages: the fee items and the amount due, the sum before reduction struck when higher. */
+export function lateFeeBoxContent(detail: LateFeeDetail): OverdueBoxContent {
+  return { rows: lateFeeRows(detail), total: yuanShown(detail.payMoney), totalStruck: struckAbove(detail.overduePaymentDtosAllMoney, detail.payMoney) }
+}
+
+/** A renewal bill's late-fee box: the bill's rent ("第n期续租租金", `index` from 1), the fee items, and the two together. */
+export function reletLateFeeBoxContent(detail: ReletPayOffer & { index?: number }): OverdueBoxContent {
+  const rent = { label: `第${detail.index ?? ''}期续租租金`, money: yuanShown(detail.reletStage?.money) }
+  return {
+    rows: [rent, ...lateFeeRows(detail)],
+    total: yuanShown(detail.sumPayMoney),
+    totalStruck: struckAbove(detail.overduePaymentDtosAllMoney, detail.sumPayMoney),
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billAmount, orderFeeBox, reletFeeBox, reletStatusText, residualLabel } from './stageCards'
+import { billAmount, reletStatusText, residualLabel } from './stageCards'
 
 describe('instalment cards', () => {
   it.each([
@@ -32,26 +32,5 @@ describe('instalment cards', () => {
     [3, ''],
   ])('renewal status %s reads "%s"', (status, label) => {
     expect(reletStatusText(status)).toBe(label)
-  })
-})
-
-describe('late-fee boxes', () => {
-  it('lists the items, the amount due and the higher sum before reduction', () => {
-    expect(orderFeeBox({ payMoney: 15, overduePaymentDtos: [{ description: '逾期滞纳金', money: 12 }, { description: '催收服务费', money: 8 }], overduePaymentDtosAllMoney: 20 })).toEqual({
-      rows: [
-        { label: '逾期滞纳金', money: '¥ 12' },
-        { label: '催收服务费', money: '¥ 8' },
-      ],
-      total: '¥ 15',
-      totalStruck: '￥20',
-    })
-  })
-
-  it('a renewal box leads with the bill rent and totals the two; no struck sum when not higher', () => {
-    expect(reletFeeBox({ index: 2, reletStage: null, sumPayMoney: 65, payMoney: 5, overduePaymentDtosAllMoney: 5, overduePaymentDtos: 'x' as never })).toEqual({
-      rows: [{ label: '第2期续租租金', money: '¥ 0' }],
-      total: '¥ 65',
-      totalStruck: '',
-    })
   })
 })

@@ -5,7 +5,7 @@
 import type { App } from '../../../App'
 import type { ApiReply } from '../../../app/types'
 import type { RouteConfig } from '../../../config/routes'
-import { StageStatus, type LateFeeDetail, type StageBill } from '../../../config/orderCodes'
+import { StageStatus, type LateFeeDetail, type ReletPayOffer, type StageBill } from '../../../config/orderCodes'
 import type { Query } from '../../../platform/types'
 import { Page } from '../../../runtime/page'
 import type { Coupon } from '../../../static/util/coupon'
@@ -38,14 +38,6 @@ export interface PayInfo extends StageBill {
   totalMoney?: number | string
   discountMoney?: string | null
   discountId?: string
-}
-
-/** A renewal bill's pay offer: its late fee, its rent and its coupons. */
-export interface ReletPayOffer extends LateFeeDetail {
-  reletStage?: { money?: number | string } | null
-  sumPayMoney?: number | string
-  hasRentDiscount?: boolean
-  rentDiscountList?: Coupon[]
 }
 
 /** The record of the open late-fee box; the renewal box's with its bill's id and number. */
