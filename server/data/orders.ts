@@ -213,7 +213,7 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
       status: 4,
       buyServiceProduct: 2,
       serviceOrderList: [
-        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/marketing/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
+        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/products/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
       ],
     },
   ],

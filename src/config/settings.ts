@@ -37,12 +37,6 @@ export interface Settings {
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
-  /** Pictures of the order list, on the file storage. */
-  orderPictures: OrderPictures
-  /** The payment platform's scheme-redirect web page, which opens a link given in its query key `scheme`. */
-  schemeRedirectUrl: string
-  /** The marketplace's second payment-platform mini-program, where short-video orders are signed. */
-  signMiniProgramId: string
   /** Shown in the request wrappers' modal when a failed reply carries no message. */
   replyFaultText: string
   /** Picture of an empty coupon list, on the file storage. */
@@ -69,36 +63,11 @@ export interface Settings {
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
-  /** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
-  orderDetailPictures: OrderDetailPictures
-  /** The buy-out coupon card's picture: rental coupons (type below 4) and the rest. */
-  buyoutCouponPictures: { rental: string; other: string }
-  /** Where the willingness signing sends the renter when it ends (the production API host, else a development page). */
-  willResultUrl: string
-  /** The launch query's `from` with which the partner's face check returns to the app. */
-  faceReturnMarker: string
-  /** The tick of the receipt result page, on the file storage. */
-  signedTickPicture: string
   /**
    * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
    * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
    */
   outsideAppUrl: string
-  /** The service agreement shown for an order under review whose own document is missing. */
-  serviceAgreementPdfUrl: string
-}
-
-export interface OrderPictures {
-  empty: string
-  compensationBanner: string
-  cancelWarning: string
-  /** The icon of the hotline row in the customer-service sheet. */
-  servicePhone: string
-}
-
-function orderPictures(base: string, ext: string): OrderPictures {
-  const at = (name: string) => `${base}/${name}.${ext}`
-  return { empty: at('order-empty'), compensationBanner: at('compensation-banner'), cancelWarning: at('cancel-warning'), servicePhone: at('service-phone') }
 }
 
 export interface ProductPictures {
@@ -177,19 +146,6 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
-export interface OrderDetailPictures {
-  person: string
-  shopArrow: string
-  fold: string
-  realNameBanner: string
-  service: string
-}
-
-function orderDetailPictures(base: string, ext: string): OrderDetailPictures {
-  const at = (name: string) => `${base}/${name}.${ext}`
-  return { person: at('person'), shopArrow: at('shop-arrow'), fold: at('fold'), realNameBanner: at('real-name-banner'), service: at('service') }
-}
-
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -206,10 +162,8 @@ function settingsFor(name: ProfileName): Settings {
     jdMiniProgramUrl: 'openjdjrapp://com.jd.jrapp/jdminiprogram/open?appId=0f1e2d3c4b5a69788796a5b4c3d2e1f0',
     kfPhone: '400-000-0000',
     miniProgramId: '2021004100000088',
-    signMiniProgramId: '2021004100000099',
     replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
-    faceReturnMarker: 'lumbraFaceAuth',
     appScheme,
     installedApps: [] as string[],
   }
@@ -230,8 +184,6 @@ function settingsFor(name: ProfileName): Settings {
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
-      orderPictures: orderPictures('/h5/files/order', 'svg'),
-      schemeRedirectUrl: '/h5/scheme-redirect.html',
       couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
@@ -241,12 +193,7 @@ function settingsFor(name: ProfileName): Settings {
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
-      orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
-      buyoutCouponPictures: { rental: '/h5/files/order/coupon-rental.svg', other: '/h5/files/order/coupon-purchase.svg' },
-      willResultUrl: '/h5/pollingResult.html',
-      signedTickPicture: '/h5/files/order/signed-tick.svg',
       outsideAppUrl: '/h5/outside-app.html',
-      serviceAgreementPdfUrl: '/h5/files/demo.pdf',
     }
   }
   return {
@@ -262,8 +209,6 @@ function settingsFor(name: ProfileName): Settings {
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
-    orderPictures: orderPictures('https://oss.lumbra.example/img/order', 'png'),
-    schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
@@ -273,12 +218,7 @@ function settingsFor(name: ProfileName): Settings {
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
     productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
-    orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
-    buyoutCouponPictures: { rental: 'https://oss.lumbra.example/img/order/coupon-rental.png', other: 'https://oss.lumbra.example/img/order/coupon-purchase.png' },
-    willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
-    signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
     outsideAppUrl: '',
-    serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
 

@@ -2,6 +2,7 @@
 // order list does the same way runs through the shared order actions.
 import { reactive } from 'vue'
 import { cancelDiscount, detailCancelSummary, type OrderServiceOrder } from '../../../config/orderCodes'
+import { orderSettings } from '../../../config/orderSettings'
 import { PAY_SUCCESS_PAGE } from '../../../app/payment'
 import { FACE_REAL_NAME_PAGE } from '../../../app/face'
 import { onPageEnd } from '../../../runtime/lifetime'
@@ -27,7 +28,7 @@ const BRIDGED = ['logisticsLoading', 'isspjh', 'shopSupportPhone'] as const
 export function sharedActions(page: OrderDetailPage): OrderActions {
   let actions = shared.get(page)
   if (actions) return actions
-  const state = orderActionState(page.app.settings.orderPictures.servicePhone)
+  const state = orderActionState(orderSettings(page.app.settings.profileName).pictures.servicePhone)
   for (const key of BRIDGED) {
     Object.defineProperty(state, key, {
       enumerable: true,
@@ -407,7 +408,7 @@ export const detailActions = {
   },
 
   toUserProtocolEvent4(this: OrderDetailPage): void {
-    openContract(this, this.state.detail.contractPdfUrl || this.app.settings.serviceAgreementPdfUrl, '查看服务协议')
+    openContract(this, this.state.detail.contractPdfUrl || this.settings.serviceAgreementPdfUrl, '查看服务协议')
   },
 
   // ---- tracking and return ----

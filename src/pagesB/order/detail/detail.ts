@@ -22,6 +22,7 @@ import { formatDateToDay } from '../../../utils/time'
 import { countdownWithDays } from '../../../utils/countdown'
 import { waitFor, type Wait } from '../../../utils/wait'
 import { consumeResumeFlag } from '../../../utils/checkout'
+import { orderDetailSettings } from '../../../config/orderSettings'
 import { FACE_AUTH_RESULT, USER_AUTH_RESULT, pollAuthResult } from '../../../utils/authResult'
 import { hasAdvance, servlist, toAdvanceRecord, type AdvanceRecord } from './detailScreen'
 import { detailActions } from './actions'
@@ -122,6 +123,7 @@ export default interface OrderDetailPage extends DetailActions {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export default class OrderDetailPage extends Page<OrderDetailState> {
+  readonly settings = orderDetailSettings(this.app.settings.profileName)
   optionsobj: Query = {}
   saveOrderType: SaveOrderType = ''
   hasOverduePayment = false
@@ -372,7 +374,7 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
   /** The partner's face check came back (launch `from` = the marker): its pre-authorisation result. */
   isface(): void {
     const g = this.app.globalData
-    if (g.tempQuery.from !== this.app.settings.faceReturnMarker) return this.reload()
+    if (g.tempQuery.from !== this.settings.faceReturnMarker) return this.reload()
     g.tempQuery = {}
     this.state.loading = true
     pollAuthResult(this.app, this, {
