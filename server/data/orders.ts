@@ -220,6 +220,9 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
       ],
     },
   ],
+  // Instalments and buy-out (server/data/stageBills.ts): a late fee of 15 (20 before reduction), and one of 5.
+  [50040, 101, { status: 4, relet: 1, redisSaveMoney: 15, overduePaymentDtoMoney: 20 }],
+  [50041, 105, { status: 5, relet: 1, redisSaveMoney: 5, overduePaymentDtoMoney: 5 }],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [

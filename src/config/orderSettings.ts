@@ -19,6 +19,8 @@ export interface OrderSettings {
   signMiniProgramId: string
   /** The tick of the receipt result page. */
   signedTickPicture: string
+  /** The buy-out coupon card's picture: rental coupons (type below 4) and the rest. */
+  buyoutCouponPictures: { rental: string; other: string }
 }
 
 function pictures(base: string, ext: string): OrderPictures {
@@ -29,12 +31,20 @@ function pictures(base: string, ext: string): OrderPictures {
 export function orderSettings(profile: ProfileName): OrderSettings {
   const signMiniProgramId = '2021004100000099'
   // The stand-in backend serves every outside page and picture on the app's own origin.
-  if (profile === 'local') return { pictures: pictures('/h5/files/order', 'svg'), schemeRedirectUrl: '/h5/scheme-redirect.html', signMiniProgramId, signedTickPicture: '/h5/files/order/signed-tick.svg' }
+  if (profile === 'local')
+    return {
+      pictures: pictures('/h5/files/order', 'svg'),
+      schemeRedirectUrl: '/h5/scheme-redirect.html',
+      signMiniProgramId,
+      signedTickPicture: '/h5/files/order/signed-tick.svg',
+      buyoutCouponPictures: { rental: '/h5/files/order/coupon-rental.svg', other: '/h5/files/order/coupon-purchase.svg' },
+    }
   return {
     pictures: pictures('https://oss.lumbra.example/img/order', 'png'),
     schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     signMiniProgramId,
     signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
+    buyoutCouponPictures: { rental: 'https://oss.lumbra.example/img/order/coupon-rental.png', other: 'https://oss.lumbra.example/img/order/coupon-purchase.png' },
   }
 }
 

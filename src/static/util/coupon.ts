@@ -126,9 +126,7 @@ export function couponValue(coupon: Coupon): CouponValue {
   const money = shown(coupon.money)
   switch (useType) {
     case CouponUseType.Rate: {
-      const rate = num(coupon.money)
-      const value = Number.isFinite(rate) ? String(Number((rate / 10).toFixed(4))) : money
-      return { prefix: '', value, unit: '折', caption: num(coupon.type) === CouponType.RentFirstPeriod ? '首期' : '' }
+      return { prefix: '', value: rateText(coupon.money), unit: '折', caption: num(coupon.type) === CouponType.RentFirstPeriod ? '首期' : '' }
     }
     case CouponUseType.Delay:
       return { prefix: '', value: money, unit: '天', caption: '延期' }
@@ -167,11 +165,15 @@ export function stageRuleText(coupon: Coupon): string {
   }
 }
 
+/** The lease plans named by `usable`'s digits, in card order, run together; "" when `usable` is empty. */
+export function leasePlanLabels(usable: unknown): string {
+  const digits = shown(usable)
+  return LEASE_PLAN_TEXTS.filter(([digit]) => digits.includes(digit)).map(([, label]) => label).join('')
+}
+
 /** The lease plans named by `usable`'s digits, after " *仅适用于"; "" when `usable` is empty. */
 export function leasePlanText(usable: unknown): string {
-  const digits = shown(usable)
-  if (!digits) return ''
-  return ' *仅适用于' + LEASE_PLAN_TEXTS.filter(([digit]) => digits.includes(digit)).map(([, label]) => label).join('')
+  return shown(usable) ? ' *仅适用于' + leasePlanLabels(usable) : ''
 }
 
 /** How many of this coupon the user holds; above 1 the card shows "x" and the count as a stack. */
@@ -230,4 +232,52 @@ export function couponLink(coupon: Coupon, variant: CouponVariant): string {
   if (spentOnProducts(type)) return buildUrl(PRODUCT_LIST, { discountId: coupon.discountId })
   if (type === CouponType.Purchase) return buildUrl(ORDER_LIST, { type: 1 })
   return buildUrl(ORDER_DETAIL, { id: coupon.ruleOrderId })
+}
+
+/** A rate as the cards write it: the percentage paid over 10 (85 -> "8.5"). */
+function rateText(money: unknown): string {
+  const rate = num(money)
+  return Number.isFinite(rate) ? String(Number((rate / 10).toFixed(4))) : shown(money)
+}
+
+export interface StageCouponValue {
+  /** "¥" before an amount; "" for a rate. */
+  prefix: string
+  value: string
+  /** "折" after a rate; "" for an amount. */
+  unit: string
+  /** "无门槛" or "满…元可用". */
+  threshold: string
+}
+
+/**
+ * The value block of an in-lease coupon card: amounts off and rates (other than first-period
+ * rates); null for the kinds that show no value there.
+ */
+export function stageCouponValue(coupon: Coupon): StageCouponValue | null {
+  const useType = num(coupon.useType)
+  const type = num(coupon.type)
+  const start = num(coupon.startMoney)
+  const threshold = (type === CouponType.Rent || type === CouponType.Purchase) && start === 0 ? '无门槛' : `满${shown(coupon.startMoney) || 0}元可用`
+  if (useType === CouponUseType.Amount) return { prefix: '¥', value: shown(coupon.money), unit: '', threshold }
+  if (useType === CouponUseType.Rate && type !== CouponType.RentFirstPeriod) return { prefix: '', value: rateText(coupon.money), unit: '折', threshold }
+  return null
+}
+
+/** The chosen buy-out coupon's terms beside "已选择最优折扣"; "" for a use type with none. */
+export function buyoutCouponTerms(coupon: Coupon): string {
+  const start = shown(coupon.startMoney)
+  const money = shown(coupon.money)
+  switch (num(coupon.useType)) {
+    case CouponUseType.Amount:
+      return `满${start}元减${money}元`
+    case CouponUseType.Rate:
+      return num(coupon.type) === CouponType.RentFirstPeriod ? `首期${rateText(coupon.money)}折` : `满${start}元打${rateText(coupon.money)}折`
+    case CouponUseType.Delay:
+      return `延期${money}天归还`
+    case CouponUseType.FirstPeriod:
+      return `首期${money}元`
+    default:
+      return ''
+  }
 }
