@@ -90,10 +90,25 @@ describe('renewal screen', () => {
     expect(page.state.showPrompt).toBe(false)
   })
 
-  it('the face page is shown without pointing the resume flags at this page', async () => {
-    const { w, fake } = render({ relet: '1', certifyUrl: 'http://face.test/check' })
+  it('the face result reopens this page with it and clears the resume flags instead of pointing them here', async () => {
+    const t = makeTestApp()
+    t.fake.storage.set('isorderconfirmpay', true)
+    t.fake.storage.set('isorderconfirmpayFrom', 'pagesB/order/detail/detail')
+    const pages: ReletPage[] = []
+    t.fake.pages.set('/pagesB/order/relet/relet', (route) => {
+      const page = new ReletPage(t.app, route)
+      pages.push(page)
+      return page
+    })
+    await t.platform.nav.reLaunch('/pagesB/order/relet/relet?id=50060&relet=1')
+    await t.settle()
+    pages[0].state.certifyUrl = 'http://face.test/check'
+    wrapper = mount(ReletView, { props: { page: pages[0] }, global: { provide: { [APP_KEY as symbol]: t.app } } })
     await flushPromises()
-    expect(fake.webviews).toHaveLength(1)
-    expect(w.findComponent({ name: 'AuthorizaPage' }).props('setPayFlag')).toBe(false)
+    expect(t.fake.webviews).toHaveLength(1)
+    t.fake.webviews[0].options.onMessage?.([{ params: 'passed=true&contextId=C9' }])
+    await t.settle()
+    expect([t.fake.storage.has('isorderconfirmpay'), t.fake.storage.has('isorderconfirmpayFrom'), t.app.globalData.isorderconfirmpay]).toEqual([false, false, false])
+    expect(t.platform.nav.getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pagesB/order/relet/relet', { passed: 'true', contextId: 'C9' }]])
   })
 })
