@@ -1,7 +1,9 @@
 // First-screen benchmark: bytes of JS and CSS the home tab loads, the median time from
 // navigation to its first render, and the boot's long tasks (the largest and their total,
 // from navigation until the first screen has settled), in headless Chromium with 4x CPU
-// throttling. Not a test: it prints figures against the budget.
+// throttling. Then the order list: 200 orders reached by ten reach-bottoms under the same
+// throttling, and 10 s of idle after them: the longest task and the total blocking time
+// (each long task's time over 50 ms). Not a test: it prints figures against the budget.
 import { chromium } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
@@ -20,6 +22,66 @@ function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
+
+const ORDER_COUNT = 200
+const IDLE_MS = 10_000
+const LONG_TASK_MS = 50
+
+type Server = Awaited<ReturnType<typeof startServer>>
+
+/** Longest task and total blocking time of a list of long-task durations. */
+function blocking(tasks: number[]): string {
+  const longest = tasks.length ? Math.max(...tasks) : 0
+  const tbt = tasks.reduce((sum, t) => sum + Math.max(0, t - LONG_TASK_MS), 0)
+  return `longest task ${longest.toFixed(0)} ms, total blocking time ${tbt.toFixed(0)} ms (${tasks.length} long tasks)`
+}
+
+/** The order list of the demo user holding 200 orders, paged to the end at 4x CPU, then left idle. */
+async function orderListFigure(server: Server, browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  const post = async (path: string, body: unknown) =>
+    (await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  await post('/__demo/orders/seed', { count: ORDER_COUNT, replace: true })
+  const login = (await post('/app/login/phoneLogin', { appId: 'lmb1tap0000000001', accessToken: 'carrier-demo-13800138000', openid: 'o-1' })).data
+  const record = JSON.stringify({ ...login, islogin: true, mobile: login.phoneNumber, loginToken: login.key, photo: login.photoUrl })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(`
+    if (window.top === window) {
+      localStorage.setItem('lumbra:privacy_agreed', 'true')
+      localStorage.setItem('lumbra:login', ${JSON.stringify(JSON.stringify(record))})
+    }
+  `)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(server.url + '/#/pagesB/order/orderlist/orderlist?type=1')
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-card-"]').length >= 20, null, { timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  await page.evaluate(`
+    window.__listTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__listTasks.push(e.duration)
+    }).observe({ type: 'longtask' })
+  `)
+  for (let shown = 20; shown < ORDER_COUNT; shown += 20) {
+    // Reach-bottom fires on arriving at the bottom: leave it first, then scroll to the end.
+    const scroll = (fromEnd: number) =>
+      page.evaluate((gap) => {
+        const el = document.querySelector('section.page[data-page="pagesB/order/orderlist/orderlist"] .page__scroll') as HTMLElement
+        el.scrollTop = el.scrollHeight - el.clientHeight - gap
+      }, fromEnd)
+    await scroll(400)
+    await page.waitForTimeout(100)
+    await scroll(0)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="order-card-"]').length >= n, shown + 20, { timeout: 30_000 })
+  }
+  const appends = await page.evaluate(() => (window as unknown as { __listTasks: number[] }).__listTasks.splice(0))
+  await page.waitForTimeout(IDLE_MS)
+  const idle = await page.evaluate(() => (window as unknown as { __listTasks: number[] }).__listTasks)
+  await context.close()
+  return { appends, idle }
+}
+
+const LIST_RUNS = 3
 
 async function main() {
   const server = await startServer({ port: 0, distDir: dist, quiet: true })
@@ -60,6 +122,10 @@ async function main() {
       largest.push(tasks.length ? Math.max(...tasks) : 0)
       totals.push(tasks.reduce((a, b) => a + b, 0))
       await context.close()
+    }
+    for (let run = 0; run < LIST_RUNS; run++) {
+      const { appends, idle } = await orderListFigure(server, browser)
+      console.log(`Order list run ${run + 1}, ${ORDER_COUNT} orders by ten reach-bottoms, 4x CPU throttling: ${blocking(appends)}; then ${IDLE_MS / 1000} s idle: ${blocking(idle)}`)
     }
   } finally {
     await browser.close()

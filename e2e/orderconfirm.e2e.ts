@@ -109,8 +109,9 @@ describe('the rental checkout', () => {
     const { page } = app
     const checkout = on(page, CHECKOUT)
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('张三')
-    await page.goto(e2e.url + '/#' + link({ productId: 101, skuId: 10104, outOrderNo: 'PRE202406010001' }))
-    await page.reload()
+    // A fresh start at the prepared order's link: another document address loads the app anew
+    // (a hash change followed by a reload could race the app's own navigation and abort).
+    await page.goto(e2e.url + '/?fresh=1#' + link({ productId: 101, skuId: 10104, outOrderNo: 'PRE202406010001' }))
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('王五')
     await priced(page)
     await checkout.getByTestId('agree-tick').click()

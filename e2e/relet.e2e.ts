@@ -80,9 +80,14 @@ describe('payment-platform renewal', () => {
     expectNoErrors(app)
   })
 
-  it('not yet due: "续租提示" quotes the saving and "立即购买" opens the buy-out page', async () => {
-    const app = await openLoggedIn(e2e, reletOf(50064, '2'), VERIFIED)
+  it('not yet due, from "续租" in the order list: "续租提示" quotes the saving and "立即购买" opens the buy-out page', async () => {
+    const app = await openLoggedIn(e2e, '/pagesB/order/orderlist/orderlist', VERIFIED)
     const page = app.page
+    const card = page.locator('section.page:visible [data-testid="order-card-50064"]')
+    await card.scrollIntoViewIfNeeded()
+    await card.getByTestId('card-renew').click()
+    await expectPageVisible(page, RELET)
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pagesB/order/relet/relet?id=50064&relet=2')
     await loaded(page)
     await screen(page).getByTestId('relet-confirm').click()
     const prompt = page.getByTestId('relet-not-due')

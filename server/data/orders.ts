@@ -201,6 +201,10 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   // The detail's actions: a rental needing the face check, orders to sign with one channel or
   // none, a microblog order due back, a discounted unpaid order and a service order in service.
   [49901, 101, { status: 1, face: 1 }],
+  // The verified account's orders: a rental to pay after the face check, one to sign, a store order to receive.
+  [49907, 101, { userId: 10003, status: 1, face: 1 }],
+  [49908, 102, { userId: 10003, status: 12, auditStatus: 2, antStatus: 1 }],
+  [49909, 105, { userId: 10003, status: 3, orderType: 'XX_SHOP_ORDER' }],
   [49902, 102, { status: 12, auditStatus: 2, antStatus: 1 }],
   [49903, 106, { status: 12, auditStatus: 2, antStatus: 1 }],
   [49904, 105, { status: 5, orderType: 'WEIBO_ORDER', relet: 2 }],
@@ -212,10 +216,13 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
       status: 4,
       buyServiceProduct: 2,
       serviceOrderList: [
-        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/marketing/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
+        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/products/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
       ],
     },
   ],
+  // Instalments and buy-out (server/data/stageBills.ts): a late fee of 15 (20 before reduction), and one of 5.
+  [50040, 101, { status: 4, relet: 1, redisSaveMoney: 15, overduePaymentDtoMoney: 20 }],
+  [50041, 105, { status: 5, relet: 1, redisSaveMoney: 5, overduePaymentDtoMoney: 5 }],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [

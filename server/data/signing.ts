@@ -6,6 +6,7 @@ import type { State } from '../store'
 export const signMethodReplies: Record<number, unknown> = {
   // Three channels as a list of mixed entries, and a code the app does not know (no name: not listed).
   50025: { list: [{ code: 'ANT_PAY' }, { appType: 'JD_AGREEMENT_PAY', enabled: true }, 'ZFBYWD', 'UNKNOWN_SIGN'] },
+  49908: { list: [{ code: 'ANT_PAY' }, { appType: 'JD_AGREEMENT_PAY', enabled: true }, 'ZFBYWD'] },
   // One channel the app has no table entry for, named by the backend; its signing is refused.
   49902: { signMethods: [{ key: 'WX_AGREEMENT', name: '微信签约' }] },
   49903: [],

@@ -46,6 +46,21 @@ describe('the order list', () => {
   })
 })
 
+describe('checkout orders of the demo user', () => {
+  it('a purchase and a prepared order are listed under their kinds with product and package', async () => {
+    const token = await backend.loginBySms('13800138000')
+    const address = { addressId: 1, linkPerson: '张三', linkPhone: '13800138000', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', detailAddress: '文三路 90 号' }
+    const bought = await backend.post('/app/order/buysave', { loginToken: token, ...address, tenancyDay: 0, remark: '', num: 2, discountItemId: -1, skuId: 10301 })
+    const prepared = await backend.post('/app/order/save', { loginToken: token, orderNumber: 'PRE202406010001' })
+    expect([bought.code, prepared.code]).toEqual(['0', '0'])
+    const sale = (await list(token, { type: '2' })).list.find((o) => o.id === bought.data)
+    expect(sale).toMatchObject({ rentType: 'buy', productId: 103, productName: 'AirPods Pro 2', num: 2, address: expect.stringContaining('浙江省杭州市西湖区文三路 90 号') })
+    expect(sale?.skuAttributes).toMatch(/购买/)
+    const preparedId = (prepared.data as { orderId: number }).orderId
+    expect((await list(token, { status: '1' })).list.find((o) => o.id === preparedId)).toMatchObject({ orderNumber: 'PRE202406010001', orderType: 'LUMBRA_APP', status: 1 })
+  })
+})
+
 describe('actions on an order', () => {
   it('cancels an unpaid order to "已关闭", refusing one past payment and an unknown reason', async () => {
     const token = await backend.loginBySms('13800138000')

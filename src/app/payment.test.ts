@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeTestApp, reply } from '../test/helpers'
 import type { PaymentFailure } from '../platform/types'
+import { orderDetailSettings } from '../config/orderSettings'
 
 type Fake = ReturnType<typeof makeTestApp>['fake']
 
@@ -269,7 +270,7 @@ describe('jdrlsb and turnH5Fn', () => {
     app.jdrlsb(handOver, options, () => cancelled.push('cancel'))
     await settle()
     expect(fake.auth.requests).toEqual([{ kind: 'partner', request: { ...handOver, path: '/pagesB/order/jdRelet/jdRelet', options } }])
-    expect(app.globalData.tempQuery).toEqual({ from: app.settings.faceReturnMarker })
+    expect(app.globalData.tempQuery).toEqual({ from: orderDetailSettings('local').faceReturnMarker })
     const top = platform.nav.getCurrentPages().at(-1)!
     expect(top.route).toBe('pagesB/order/jdRelet/jdRelet')
     expect(top.options).toEqual({ isOptions: options })

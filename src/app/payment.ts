@@ -2,6 +2,7 @@
 // backend and pay in one call, and the links into the Alipay and JD apps for signing.
 import type { App } from '../App'
 import type { PaymentFailure, PaymentSuccess } from '../platform/types'
+import { orderDetailSettings } from '../config/orderSettings'
 import { buildUrl } from '../static/util/query'
 import { alerttext, PAY_FAILED_TEXT, payTypeKeyMap, statusCode, type PayParams, type WechatPayParams } from '../static/util/payType'
 import { safeJsonParse } from '../utils/json'
@@ -242,7 +243,7 @@ export function createPaymentApi(app: App): PaymentApi {
       const request = { orderNumber: String(handOver.orderNumber ?? ''), token: String(handOver.token ?? ''), path: route, options }
       platform.auth.partnerPreAuth(request).then(
         () => {
-          app.globalData.tempQuery = { from: app.settings.faceReturnMarker }
+          app.globalData.tempQuery = { from: orderDetailSettings(app.settings.profileName).faceReturnMarker }
           void platform.nav.redirectTo(buildUrl(route, { isOptions: options }))
         },
         () => call(onCancel),

@@ -31,20 +31,12 @@ export interface Settings {
   kfPhone: string
   /** Store lease contract document on the marketplace's file storage. */
   storeLeaseContractUrl: string
-  /** The renewal contracts of the three renewal pages, on the file storage. */
-  reletContractPdfs: ReletContractPdfs
   /** Marketplace contract host for the signed-contract viewer. */
   contractHost: string
   /** Picture address of the order marketing add-on card. */
   marketingIcon: string
   /** Picture of the review-refused page, on the file storage. */
   refusedPicture: string
-  /** Pictures of the order list, on the file storage. */
-  orderPictures: OrderPictures
-  /** The payment platform's scheme-redirect web page, which opens a link given in its query key `scheme`. */
-  schemeRedirectUrl: string
-  /** The marketplace's second payment-platform mini-program, where short-video orders are signed. */
-  signMiniProgramId: string
   /** Shown in the request wrappers' modal when a failed reply carries no message. */
   replyFaultText: string
   /** Picture of an empty coupon list, on the file storage. */
@@ -73,23 +65,11 @@ export interface Settings {
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
-  /** The order detail's pictures: person icon, shop arrow, fold icon, real-name banner, service button. */
-  orderDetailPictures: OrderDetailPictures
-  /** Where the willingness signing sends the renter when it ends (the production API host, else a development page). */
-  willResultUrl: string
-  /** The launch query's `from` with which the partner's face check returns to the app. */
-  faceReturnMarker: string
-  /** Which app asks "/order/relet" for an instalment renewal. */
-  appType: string
-  /** The tick of the receipt result page, on the file storage. */
-  signedTickPicture: string
   /**
    * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
    * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
    */
   outsideAppUrl: string
-  /** The service agreement shown for an order under review whose own document is missing. */
-  serviceAgreementPdfUrl: string
   /** Picture of an empty product or shop list, on the file storage. */
   listEmptyPicture: string
   /** The search page's hot-rent title and rank badges, on the file storage. */
@@ -105,29 +85,6 @@ export interface SearchPictures {
 function searchPictures(base: string, ext: string): SearchPictures {
   const at = (name: string) => `${base}/${name}.${ext}`
   return { hotRentTitle: at('hot-rent-title'), ranks: [at('rank-1'), at('rank-2'), at('rank-3')] }
-}
-
-
-export interface ReletContractPdfs {
-  /** Payment-platform orders. */
-  zfb: string
-  /** Short-video, microblog and own-app orders. */
-  dy: string
-  /** The other channels. */
-  jd: string
-}
-
-export interface OrderPictures {
-  empty: string
-  compensationBanner: string
-  cancelWarning: string
-  /** The icon of the hotline row in the customer-service sheet. */
-  servicePhone: string
-}
-
-function orderPictures(base: string, ext: string): OrderPictures {
-  const at = (name: string) => `${base}/${name}.${ext}`
-  return { empty: at('order-empty'), compensationBanner: at('compensation-banner'), cancelWarning: at('cancel-warning'), servicePhone: at('service-phone') }
 }
 
 export interface ProductPictures {
@@ -206,19 +163,6 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
-export interface OrderDetailPictures {
-  person: string
-  shopArrow: string
-  fold: string
-  realNameBanner: string
-  service: string
-}
-
-function orderDetailPictures(base: string, ext: string): OrderDetailPictures {
-  const at = (name: string) => `${base}/${name}.${ext}`
-  return { person: at('person'), shopArrow: at('shop-arrow'), fold: at('fold'), realNameBanner: at('real-name-banner'), service: at('service') }
-}
-
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -236,11 +180,8 @@ function settingsFor(name: ProfileName): Settings {
     kfPhone: '400-000-0000',
     miniProgramId: '2021004100000088',
     sameCityPageId: '344',
-    signMiniProgramId: '2021004100000099',
     replyFaultText: '服务异常，请稍后再试',
     companyNotice: 'Copyright © Lumbra租机 版权所有',
-    faceReturnMarker: 'lumbraFaceAuth',
-    appType: 'LUMBRA_APP',
     appScheme,
     installedApps: [] as string[],
   }
@@ -258,12 +199,9 @@ function settingsFor(name: ProfileName): Settings {
       captchaUrl: '/h5/captcha.html',
       cashierUrl: '/h5/cashier.html',
       storeLeaseContractUrl: '/h5/files/store-lease-contract.pdf',
-      reletContractPdfs: { zfb: '/h5/files/demo.pdf', dy: '/h5/files/demo.pdf', jd: '/h5/files/demo.pdf' },
       contractHost: '/h5',
       marketingIcon: '/h5/files/marketing-icon.png',
       refusedPicture: '/h5/files/refused.svg',
-      orderPictures: orderPictures('/h5/files/order', 'svg'),
-      schemeRedirectUrl: '/h5/scheme-redirect.html',
       couponEmptyPicture: '/h5/files/coupon-empty.svg',
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
@@ -273,13 +211,9 @@ function settingsFor(name: ProfileName): Settings {
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
+      outsideAppUrl: '/h5/outside-app.html',
       listEmptyPicture: '/h5/files/list-empty.svg',
       searchPictures: searchPictures('/h5/files/search', 'svg'),
-      orderDetailPictures: orderDetailPictures('/h5/files/order', 'svg'),
-      willResultUrl: '/h5/pollingResult.html',
-      signedTickPicture: '/h5/files/order/signed-tick.svg',
-      outsideAppUrl: '/h5/outside-app.html',
-      serviceAgreementPdfUrl: '/h5/files/demo.pdf',
     }
   }
   return {
@@ -292,16 +226,9 @@ function settingsFor(name: ProfileName): Settings {
     captchaUrl: 'https://h5.lumbra.example/captcha.html',
     cashierUrl: 'https://h5.lumbra.example/cashier.html',
     storeLeaseContractUrl: 'https://oss.lumbra.example/contract/store-lease.pdf',
-    reletContractPdfs: {
-      zfb: 'https://oss.lumbra.example/contract/relet-zfb.pdf',
-      dy: 'https://oss.lumbra.example/contract/relet-dy.pdf',
-      jd: 'https://oss.lumbra.example/contract/relet-jd.pdf',
-    },
     contractHost: 'https://contract.lumbra.example',
     marketingIcon: 'https://oss.lumbra.example/img/marketing-fast.png',
     refusedPicture: 'https://oss.lumbra.example/img/refused.png',
-    orderPictures: orderPictures('https://oss.lumbra.example/img/order', 'png'),
-    schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     couponEmptyPicture: 'https://oss.lumbra.example/img/coupon-empty.png',
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
@@ -311,13 +238,9 @@ function settingsFor(name: ProfileName): Settings {
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
     productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
+    outsideAppUrl: '',
     listEmptyPicture: 'https://oss.lumbra.example/img/list-empty.png',
     searchPictures: searchPictures('https://oss.lumbra.example/img/search', 'png'),
-    orderDetailPictures: orderDetailPictures('https://oss.lumbra.example/img/order', 'png'),
-    willResultUrl: name === 'prod' ? `${profile.host}/zfb/pollingResult.html` : 'https://dev.lumbra.example/pollingResult.html',
-    signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
-    outsideAppUrl: '',
-    serviceAgreementPdfUrl: 'https://oss.lumbra.example/contract/service-agreement.pdf',
   }
 }
 

@@ -1,17 +1,12 @@
 // The renewal offer of "/order/reletDetails", shared by the renewal pages, and the display
 // rules their screens have in common: the mode, the bills, the confirm button, the not-due
 // prompt and the overdue-unrenewed bill's late-fee line.
+import type { StageBill } from '../config/orderCodes'
 import { isMoneyAbove } from '../static/util/money'
 import { formatDateToDay } from './time'
 
-/** One renewal bill; dates in epoch milliseconds. */
-export interface ReletBill {
-  money?: number | string
-  /** Deduction day, or the first day of the period. */
-  refundDate?: number | string
-  /** Last day of the period, the return day. */
-  endDate?: number | string
-}
+/** A renewal bill: the screens read `money`, `refundDate` and `endDate` (epoch milliseconds). */
+export type ReletBill = StageBill
 
 /** The renewal offer. Money in yuan, shown as sent; times in epoch milliseconds. */
 export interface ReletDetails {

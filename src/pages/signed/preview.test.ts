@@ -63,6 +63,14 @@ describe('contract preview page', () => {
     expect(t.page.state.certifyUrl).toBe('http://face.test/check')
   })
 
+  it('a message of another frame is no consent', async () => {
+    const t = await open({ id: '50025' })
+    t.fake.postToPageWebView('web-view-1', 'agree')
+    await t.settle()
+    expect(t.fake.storage.has(PREVIEW_KEY)).toBe(false)
+    expect(t.sent('/user/getAppFaceUrl')).toEqual([])
+  })
+
   it('a face page that cannot be had: the toast, and the next message tries again', async () => {
     const t = await open({ id: '50025' }, (t) => t.fake.routes.set('/user/getAppFaceUrl', () => reply('1', '实名信息缺失')))
     t.fake.postToPageWebView(CONTRACT_VIEW_ID, 'ok')

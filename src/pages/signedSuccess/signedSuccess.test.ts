@@ -38,6 +38,22 @@ describe('receipt result page', () => {
     expect(t.fake.storage.has('signed')).toBe(false)
   })
 
+  it('records the confirmation for the page below, "成功" when signed and "失败" when refused', async () => {
+    const records = (t: TestApp) => t.fake.http.filter((r) => r.path === '/pageBehaviorRecord').map((r) => r.data as Record<string, unknown>)
+    const login = (t: TestApp) => (t.app.globalData.login = { ...t.app.globalData.login, islogin: true, loginToken: 'tok-1' })
+    const signed = await open({ contextId: 'C1', passed: 'true' }, (t) => {
+      login(t)
+      kept('2')(t)
+    })
+    expect(records(signed).map((r) => [r.pageAddress, r.behaviorName, r.behaviorType, r.result, r.param])).toEqual([['pages/my/my', '确认收货', '请求类', '成功', '{"id":"50036"}']])
+    const refused = await open({ contextId: 'C1', passed: 'true' }, (t) => {
+      login(t)
+      kept('2')(t)
+      t.fake.routes.set('/order/signStoreReceiptPdf', () => reply('1', '签收失败'))
+    })
+    expect(records(refused).map((r) => r.result)).toEqual(['失败'])
+  })
+
   it('answered without data and page 1: the order list', async () => {
     const t = await open({ contextId: 'C1', passed: 'true' }, (t) => {
       kept('1')(t)

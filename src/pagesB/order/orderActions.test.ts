@@ -4,6 +4,7 @@ import { safeJsonParse } from '../../utils/json'
 import { loginData, makeTestApp, reply } from '../../test/helpers'
 import { settleFakeClock, useFakeClock } from '../../test/pages'
 import { order } from './fixtures'
+import { orderSettings } from '../../config/orderSettings'
 import { OrderActions, orderActionState } from './orderActions'
 import type { Order } from '../../config/orderCodes'
 
@@ -90,17 +91,17 @@ describe('signing', () => {
   })
 
   it('another short-video order opens the redirect page, each nested link encoded once', async () => {
-    const { actions, settle, last, app } = await setup()
+    const { actions, settle, last } = await setup()
     await actions.qy(order({ id: 54 }))
     await settle()
     const { route, query } = last()
     expect(route).toBe('pages/webpage2/webpage2')
     expect(query.dytype).toBe('1')
     const [page, redirectQuery] = query.url.split('?')
-    expect(page).toBe(app.settings.schemeRedirectUrl)
+    expect(page).toBe(orderSettings('local').schemeRedirectUrl)
     const scheme = parseQuery(redirectQuery).scheme
     expect(scheme.split('?')[0]).toBe('alipays://platformapi/startapp')
-    expect(parseQuery(scheme.split('?')[1])).toEqual({ appId: app.settings.signMiniProgramId, page: 'pages/dy/qydk/qydk?id=54' })
+    expect(parseQuery(scheme.split('?')[1])).toEqual({ appId: orderSettings('local').signMiniProgramId, page: 'pages/dy/qydk/qydk?id=54' })
   })
 })
 

@@ -3,6 +3,7 @@
 // parcel after the anti-fraud notice, send the device back, remind the merchant to review,
 // renew and buy out. Each runs on the order it is given; the screen's reload comes in as a hook.
 import type { App } from '../../App'
+import { orderSettings } from '../../config/orderSettings'
 import { cancelDiscount, expressRoute, listCancelSummary, renewalRoute, type Order } from '../../config/orderCodes'
 import type { Platform } from '../../platform/types'
 import { openWebPage } from '../../static/util/links'
@@ -202,7 +203,7 @@ export class OrderActions {
       }
       return
     }
-    const { settings } = this.app
+    const settings = orderSettings(this.app.settings.profileName)
     const scheme = buildUrl('alipays://platformapi/startapp', { appId: settings.signMiniProgramId, page: `pages/dy/qydk/qydk?id=${order.id}` })
     openWebPage(this.platform.nav, buildUrl(settings.schemeRedirectUrl, { scheme }), { dytype: 1 })
   }

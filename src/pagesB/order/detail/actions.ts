@@ -2,6 +2,7 @@
 // order list does the same way runs through the shared order actions.
 import { reactive } from 'vue'
 import { cancelDiscount, detailCancelSummary, type OrderServiceOrder } from '../../../config/orderCodes'
+import { orderSettings } from '../../../config/orderSettings'
 import { PAY_SUCCESS_PAGE } from '../../../app/payment'
 import { FACE_REAL_NAME_PAGE } from '../../../app/face'
 import { onPageEnd } from '../../../runtime/lifetime'
@@ -16,7 +17,8 @@ import { CANCEL_REASONS, OrderActions, orderActionState, type OrderActionState, 
 import { YsOrderBox } from './components/ysOrderBox/ysOrderBox'
 import type { BarButton } from './actionBar'
 import type OrderDetailPage from './detail'
-import { OPTIONS_KEY, ORDER_DETAIL_ROUTE } from './detail'
+// Values come from keys.ts, not detail.ts: the view may load this module before the page's.
+import { OPTIONS_KEY, ORDER_DETAIL_ROUTE } from './keys'
 
 const shared = new WeakMap<OrderDetailPage, OrderActions>()
 /** Fields of the shared actions' state that are the detail's own. */
@@ -26,7 +28,7 @@ const BRIDGED = ['logisticsLoading', 'isspjh', 'shopSupportPhone'] as const
 export function sharedActions(page: OrderDetailPage): OrderActions {
   let actions = shared.get(page)
   if (actions) return actions
-  const state = orderActionState(page.app.settings.orderPictures.servicePhone)
+  const state = orderActionState(orderSettings(page.app.settings.profileName).pictures.servicePhone)
   for (const key of BRIDGED) {
     Object.defineProperty(state, key, {
       enumerable: true,
@@ -406,7 +408,7 @@ export const detailActions = {
   },
 
   toUserProtocolEvent4(this: OrderDetailPage): void {
-    openContract(this, this.state.detail.contractPdfUrl || this.app.settings.serviceAgreementPdfUrl, '查看服务协议')
+    openContract(this, this.state.detail.contractPdfUrl || this.settings.serviceAgreementPdfUrl, '查看服务协议')
   },
 
   // ---- tracking and return ----

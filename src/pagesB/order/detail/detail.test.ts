@@ -4,9 +4,11 @@ import { openPageOverMyTab, useFakeClock } from '../../../test/pages'
 import { reply, type TestApp } from '../../../test/helpers'
 import type { HttpRequest } from '../../../platform/types'
 import { order } from '../fixtures'
+import { orderDetailSettings } from '../../../config/orderSettings'
 import OrderDetailPage, { mergeDetailOptions, OPTIONS_KEY, orderIdOf } from './detail'
 
 const ROUTE = '/pagesB/order/detail/detail'
+const MARKER = orderDetailSettings('local').faceReturnMarker
 const HOUR = 3600 * 1000
 
 type Handler = (req: HttpRequest) => unknown
@@ -256,7 +258,7 @@ describe('order detail resume steps', () => {
 
   it('asks a pending face result again every 200 ms, then gives up with "授权失败，请重试"', async () => {
     const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': () => reply('0', '', { authStatus: 1 }) }, (t) =>
-      marker(t, { from: t.app.settings.faceReturnMarker }),
+      marker(t, { from: MARKER }),
     )
     expect(t.page.state.loading).toBe(true)
     expect(t.app.globalData.tempQuery).toEqual({})
@@ -283,7 +285,7 @@ describe('order detail resume steps', () => {
   ])('a face result %j: face passed %j, modal %j, %i reads', async (data, passed, modal, reads) => {
     const answer = () => (data instanceof Error ? data : reply('0', '', data))
     const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': answer, '/user/getUserAuthResult': () => reply('0', '', 'SUCCESS') }, (t) =>
-      marker(t, { from: t.app.settings.faceReturnMarker }),
+      marker(t, { from: MARKER }),
     )
     expect(!!t.app.globalData.login.facePassed).toBe(passed)
     expect(t.fake.modals.at(-1)?.title ?? null).toBe(modal)
@@ -293,7 +295,7 @@ describe('order detail resume steps', () => {
 
   it('a passed face result goes to the credit service when the agreement is not yet authorised', async () => {
     const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': () => reply('0', '', { authStatus: 2 }), '/user/getUserAuthResult': () => reply('0', '', 'DOING') }, (t) =>
-      marker(t, { from: t.app.settings.faceReturnMarker }),
+      marker(t, { from: MARKER }),
     )
     expect(t.page.saveOrderType).toBe('zxfw')
     expect(t.page.optionsobj).toMatchObject({ id: '60012', saveOrderType: 'zxfw' })
@@ -309,7 +311,7 @@ describe('order detail resume steps', () => {
 
   it('stops re-asking when the page unloads, ending the busy state', async () => {
     const t = await open({ id: '60012', saveOrderType: 'face' }, { '/user/queryAuthResult': () => reply('0', '', { authStatus: 1 }) }, (t) =>
-      marker(t, { from: t.app.settings.faceReturnMarker }),
+      marker(t, { from: MARKER }),
     )
     const page = t.page
     await t.platform.nav.navigateBack()

@@ -22,13 +22,15 @@ import { formatDateToDay } from '../../../utils/time'
 import { countdownWithDays } from '../../../utils/countdown'
 import { waitFor, type Wait } from '../../../utils/wait'
 import { consumeResumeFlag } from '../../../utils/checkout'
+import { orderDetailSettings } from '../../../config/orderSettings'
 import { FACE_AUTH_RESULT, USER_AUTH_RESULT, pollAuthResult } from '../../../utils/authResult'
 import { hasAdvance, servlist, toAdvanceRecord, type AdvanceRecord } from './detailScreen'
 import { detailActions } from './actions'
 import type { YsOrderBox } from './components/ysOrderBox/ysOrderBox'
 
-export const ORDER_DETAIL_ROUTE = 'pagesB/order/detail/detail'
-export const OPTIONS_KEY = 'orderDetailOptions'
+import { ORDER_DETAIL_ROUTE, OPTIONS_KEY } from './keys'
+
+export { ORDER_DETAIL_ROUTE, OPTIONS_KEY }
 const TOKEN_EVERY_MS = 10
 const TOKEN_GIVE_UP_MS = 3000
 const COUNTDOWN_MS = 1000
@@ -121,6 +123,7 @@ export default interface OrderDetailPage extends DetailActions {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export default class OrderDetailPage extends Page<OrderDetailState> {
+  readonly settings = orderDetailSettings(this.app.settings.profileName)
   optionsobj: Query = {}
   saveOrderType: SaveOrderType = ''
   hasOverduePayment = false
@@ -371,7 +374,7 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
   /** The partner's face check came back (launch `from` = the marker): its pre-authorisation result. */
   isface(): void {
     const g = this.app.globalData
-    if (g.tempQuery.from !== this.app.settings.faceReturnMarker) return this.reload()
+    if (g.tempQuery.from !== this.settings.faceReturnMarker) return this.reload()
     g.tempQuery = {}
     this.state.loading = true
     pollAuthResult(this.app, this, {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPageOverMyTab, useFakeClock } from '../../../test/pages'
 import { loginData, reply, type TestApp } from '../../../test/helpers'
 import { payTypeList } from '../../../static/util/payType'
+import { orderDetailSettings } from '../../../config/orderSettings'
 import DyReletPage, { DY_AGREE_FIRST } from './dyRelet'
 
 const ROUTE = '/pagesB/order/dyRelet/dyRelet'
@@ -224,7 +225,7 @@ describe('short-video renewal page: the pre-authorisation result', () => {
   useFakeClock()
   const faceReturn = JSON.stringify({ id: '50071', relet: '1', reletOrderType: 'face' })
   const withMarker = (statuses: unknown[]) => (t: TestApp) => {
-    t.app.globalData.tempQuery = { from: t.app.settings.faceReturnMarker }
+    t.app.globalData.tempQuery = { from: orderDetailSettings('local').faceReturnMarker }
     t.fake.routes.set('/user/queryAuthResult', () => {
       const next = statuses.length > 1 ? statuses.shift() : statuses[0]
       return next instanceof Error ? next : reply('0', '', next === null ? null : { authStatus: next })

@@ -2,6 +2,7 @@
 // 90 (the options sorted, the smallest chosen and its offer loaded, custom lengths in 30-day
 // steps for every merchant, paid at once), otherwise instalments signed with automatic
 // payment in the payment platform's app.
+import { reletContractPdfs } from '../../../config/orderSettings'
 import { buildUrl } from '../../../static/util/query'
 import type { ReletDetails } from '../../../utils/relet'
 import { asksDayCounts, sortDayOptions, thirtyDaySteps, type DayOption } from '../../../utils/reletDays'
@@ -15,7 +16,7 @@ export default class DyReletPage extends DayReletPage {
   private signing = false
 
   protected contractPdf(): string {
-    return this.app.settings.reletContractPdfs.dy
+    return reletContractPdfs(this.app.settings.profileName).dy
   }
 
   protected asksDayCounts(detail: ReletDetails): boolean {

@@ -2,6 +2,7 @@
 // or a package returned after the lease (kept for the page's life; options in reply order,
 // custom lengths of 3 to 30 days for the own merchant, paid at once), otherwise instalments
 // after the partner's pre-authorisation, whose return reopens this page to poll its result.
+import { reletAppType, reletContractPdfs } from '../../../config/orderSettings'
 import { buildUrl } from '../../../static/util/query'
 import { billDay, type ReletDetails } from '../../../utils/relet'
 import { OWN_CHANNEL_LENGTHS, asksDayCounts, wholeDays, type DayOption } from '../../../utils/reletDays'
@@ -16,7 +17,7 @@ export default class JdReletPage extends DayReletPage {
   protected readonly payPath = '/order/reletApplyPay'
 
   protected contractPdf(): string {
-    return this.app.settings.reletContractPdfs.jd
+    return reletContractPdfs(this.app.settings.profileName).jd
   }
 
   protected asksDayCounts(detail: ReletDetails): boolean {
@@ -76,7 +77,7 @@ export default class JdReletPage extends DayReletPage {
     if (day === null) return this.endBusyAndReload()
     s.loading = true
     this.app.reqGet(
-      buildUrl('/order/relet', { orderId: s.id, day, appType: this.app.settings.appType }),
+      buildUrl('/order/relet', { orderId: s.id, day, appType: reletAppType(this.app.settings.profileName) }),
       (reply) => {
         if (reply.code !== '0') return
         s.reletOrderType = 'topay'

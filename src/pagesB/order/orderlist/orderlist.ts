@@ -5,6 +5,7 @@
 import type { App } from '../../../App'
 import { isSaleKind, orderListTabs, refundRequested, type MarketingDetail, type Order, type OrderListTab } from '../../../config/orderCodes'
 import type { RouteConfig } from '../../../config/routes'
+import { orderSettings } from '../../../config/orderSettings'
 import type { Query } from '../../../platform/types'
 import { Page } from '../../../runtime/page'
 import { containsMultiple } from '../../../static/util/common'
@@ -48,11 +49,12 @@ function tabIndex(value: unknown, tabs: readonly OrderListTab[]): number {
 
 export default class OrderListPage extends Page<OrderListState> {
   readonly actions: OrderActions
+  readonly settings = orderSettings(this.app.settings.profileName)
   private readonly pager: Pager
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, {
-      ...orderActionState(app.settings.orderPictures.servicePhone),
+      ...orderActionState(orderSettings(app.settings.profileName).pictures.servicePhone),
       type: 1,
       status: orderListTabs(1),
       current: { index: 0, list: [] },

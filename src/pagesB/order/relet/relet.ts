@@ -4,6 +4,7 @@
 // result and opens the signing link in the payment platform's app. One road at a time.
 import type { App } from '../../../App'
 import type { ApiReply } from '../../../app/types'
+import { reletContractPdfs } from '../../../config/orderSettings'
 import type { RouteConfig } from '../../../config/routes'
 import type { Query } from '../../../platform/types'
 import { Page } from '../../../runtime/page'
@@ -160,7 +161,7 @@ export default class ReletPage extends Page<ReletState> {
 
   toUserServiceEvent(): void {
     // A failure stays silent; the helper has ended its indicator.
-    openPdfFile(this.app, this.app.settings.reletContractPdfs.zfb).catch(() => undefined)
+    openPdfFile(this.app, reletContractPdfs(this.app.settings.profileName).zfb).catch(() => undefined)
   }
 
   // ---- the renewal road ----

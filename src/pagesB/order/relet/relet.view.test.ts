@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reletContractPdfs } from '../../../config/orderSettings'
 import { findRoute } from '../../../config/routes'
 import { APP_KEY } from '../../../runtime/context'
 import { makeTestApp } from '../../../test/helpers'
@@ -74,7 +75,7 @@ describe('renewal screen', () => {
     expect(page.state.agree).toBe(true)
     await w.find('[data-testid="relet-contract"]').trigger('click')
     await flushPromises()
-    expect(fake.http.some((c) => c.url === app.settings.reletContractPdfs.zfb)).toBe(true)
+    expect(fake.http.some((c) => c.url === reletContractPdfs(app.settings.profileName).zfb)).toBe(true)
   })
 
   it('relet "2": the prompt opens centred with its close icon; "联系客服" dials, the icon closes it', async () => {
@@ -89,10 +90,25 @@ describe('renewal screen', () => {
     expect(page.state.showPrompt).toBe(false)
   })
 
-  it('the face page is shown without pointing the resume flags at this page', async () => {
-    const { w, fake } = render({ relet: '1', certifyUrl: 'http://face.test/check' })
+  it('the face result reopens this page with it and clears the resume flags instead of pointing them here', async () => {
+    const t = makeTestApp()
+    t.fake.storage.set('isorderconfirmpay', true)
+    t.fake.storage.set('isorderconfirmpayFrom', 'pagesB/order/detail/detail')
+    const pages: ReletPage[] = []
+    t.fake.pages.set('/pagesB/order/relet/relet', (route) => {
+      const page = new ReletPage(t.app, route)
+      pages.push(page)
+      return page
+    })
+    await t.platform.nav.reLaunch('/pagesB/order/relet/relet?id=50060&relet=1')
+    await t.settle()
+    pages[0].state.certifyUrl = 'http://face.test/check'
+    wrapper = mount(ReletView, { props: { page: pages[0] }, global: { provide: { [APP_KEY as symbol]: t.app } } })
     await flushPromises()
-    expect(fake.webviews).toHaveLength(1)
-    expect(w.findComponent({ name: 'AuthorizaPage' }).props('setPayFlag')).toBe(false)
+    expect(t.fake.webviews).toHaveLength(1)
+    t.fake.webviews[0].options.onMessage?.([{ params: 'passed=true&contextId=C9' }])
+    await t.settle()
+    expect([t.fake.storage.has('isorderconfirmpay'), t.fake.storage.has('isorderconfirmpayFrom'), t.app.globalData.isorderconfirmpay]).toEqual([false, false, false])
+    expect(t.platform.nav.getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pagesB/order/relet/relet', { passed: 'true', contextId: 'C9' }]])
   })
 })

@@ -5,6 +5,7 @@
 // Each page says what differs in its own subclass. Offer loads share one generation, so a
 // reply for an older choice never lands beside a newer one.
 import type { App } from '../../../../App'
+import { orderDetailSettings } from '../../../../config/orderSettings'
 import type { RouteConfig } from '../../../../config/routes'
 import type { Query } from '../../../../platform/types'
 import { onPageEnd } from '../../../../runtime/lifetime'
@@ -232,7 +233,7 @@ export abstract class DayReletPage extends Page<DayReletState> {
   isface(): void {
     const g = this.app.globalData
     const s = this.state
-    if (g.tempQuery.from !== this.app.settings.faceReturnMarker) return this.endBusyAndReload()
+    if (g.tempQuery.from !== orderDetailSettings(this.app.settings.profileName).faceReturnMarker) return this.endBusyAndReload()
     g.tempQuery = {}
     s.loading = true
     pollAuthResult(this.app, this, {

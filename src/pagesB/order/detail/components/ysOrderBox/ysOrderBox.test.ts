@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeTestApp, reply, type TestApp } from '../../../../../test/helpers'
 import { YsOrderBox, RECEIVABLE_IN_ADVANCE_PAGE } from './ysOrderBox'
+import { orderDetailSettings } from '../../../../../config/orderSettings'
 
 const ADVANCE = { id: 71, headPrice: 100, postageFee: 10, stages: [], pledge: 0, serviceMoney: 0, premiumFee: 0, stagesSum: 0, totalPremiumFee: 0 }
 
@@ -60,7 +61,7 @@ describe('advance-payment box', () => {
     await t.platform.nav.reLaunch('/pages/my/my')
     t.box.ysddpay()
     await t.settle()
-    expect(t.fake.http.find((c) => c.path === '/order/will/initiate')?.data).toMatchObject({ orderId: 60012, redirectUrl: t.app.settings.willResultUrl })
+    expect(t.fake.http.find((c) => c.path === '/order/will/initiate')?.data).toMatchObject({ orderId: 60012, redirectUrl: '/h5/pollingResult.html' })
     const top = t.platform.nav.getCurrentPages().at(-1)!
     expect('/' + top.route).toBe(RECEIVABLE_IN_ADVANCE_PAGE)
     expect(top.options.webViewUrl).toBe(sign)
@@ -106,5 +107,13 @@ describe('advance-payment box', () => {
     expect(t.box.state.loading).toBe(false)
     expect(t.events).toEqual([])
   })
-})
 
+  it.each([
+    ['prod', 'https://api.lumbra.example/zfb/pollingResult.html'],
+    ['test', 'https://dev.lumbra.example/pollingResult.html'],
+    ['kvrprod', 'https://dev.lumbra.example/pollingResult.html'],
+    ['local', '/h5/pollingResult.html'],
+  ] as const)('signs with the result page of the %s profile', (profile, page) => {
+    expect(orderDetailSettings(profile).willResultUrl).toBe(page)
+  })
+})

@@ -10,6 +10,7 @@ import { buildUrl } from '../../../../../static/util/query'
 import { hasForeignScheme } from '../../../../../static/util/links'
 import { payTypeKeyMap, payTypeList, type PayParams, type PayTypeItem } from '../../../../../static/util/payType'
 import { allmoney, type AdvanceRecord } from '../../detailScreen'
+import { orderDetailSettings } from '../../../../../config/orderSettings'
 
 export const RECEIVABLE_IN_ADVANCE_PAGE = '/pagesB/order/receivableInAdvance/receivableInAdvance'
 
@@ -114,7 +115,7 @@ export class YsOrderBox {
     }
     this.app.req(
       '/order/will/initiate',
-      { orderId: this.source().detail.id, redirectUrl: this.app.settings.willResultUrl },
+      { orderId: this.source().detail.id, redirectUrl: orderDetailSettings(this.app.settings.profileName).willResultUrl },
       (reply) => {
         const url = reply.code === '0' ? signAddress(record(reply.data)?.signUrl) : null
         end()
