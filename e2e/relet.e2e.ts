@@ -39,6 +39,8 @@ describe('payment-platform renewal', () => {
     await s.getByTestId('relet-agree').click()
     await s.getByTestId('relet-agree-ticked').waitFor()
     await s.getByTestId('relet-confirm').click()
+    await page.getByTestId('webview').waitFor({ state: 'visible' })
+    await shot(page, 'relet-face')
     await passFaceCheck(page)
     // The reopened page confirms the result and hands the signing link to the payment app.
     const outside = page.frameLocator('iframe.webview__frame')
