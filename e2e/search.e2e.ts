@@ -47,7 +47,8 @@ describe('searching for products', () => {
 
     const before = await cardNames(page)
     await list.getByTestId('sort-price').click()
-    await expect.poll(async () => (await cardNames(page))[0]).not.toBe(before[0])
+    // The list empties before the reordered page lands: an empty list is not the new order.
+    await expect.poll(async () => (await cardNames(page))[0] ?? before[0]).not.toBe(before[0])
     expect(await list.getByTestId('product-card').count()).toBe(20)
     expect(await list.getByTestId('price-up').getAttribute('class')).toContain('plist__arrow-on')
 

@@ -77,7 +77,7 @@ export interface Trade {
   orderId: number
   userId: number
   /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee'
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee' | 'stage' | 'reletStage' | 'buyout' | 'reletOverdue'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string
@@ -89,6 +89,12 @@ export interface Trade {
   advanceId?: number
   /** A 'lateFee' trade pays the overdue instalments with the fee. */
   haveStages?: boolean
+  /** The instalment a 'stage' or 'reletStage' trade pays, the coupon it spends, and whether the late fee goes with it. */
+  billId?: number
+  couponId?: number
+  withFee?: boolean
+  /** What a 'buyout' trade spends of the coupon list. */
+  buyoutCouponId?: number
 }
 
 /** One face verification from "/user/getAppFaceUrl" to its confirmation. */

@@ -34,7 +34,7 @@ export interface CreateAppOptions {
 function paymentApi(app: App): PaymentApi {
   const lazy = lazyApi(app, () => import('./app/payment').then((m) => m.createPaymentApi), {
     promised: ['toPay', 'toAliPay', 'toWechatPay'],
-    fired: ['payHandler', 'payHandler2', 'payHandler3', 'buypayHandler', 'gotoAlipay', 'gotoJd', 'ZFBYWD'],
+    fired: ['payHandler', 'payHandler2', 'payHandler3', 'buypayHandler', 'gotoAlipay', 'gotoJd', 'ZFBYWD', 'jdrlsb', 'turnH5Fn'],
   })
   return { ...lazy, alerttext }
 }

@@ -3,6 +3,7 @@
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
 import { detailExtras } from './orderDetails'
+import { otherReletOrderSpecs, reletOrderSpecs, type DemoReletOffer } from './relet'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -55,6 +56,8 @@ interface StoreFields {
   skuId?: number
   /** The reason a cancellation gave. */
   cancelReason?: string
+  /** The renewal offer of a renewable order. */
+  reletOffer?: DemoReletOffer
 }
 
 export type DemoOrder = PayFields & StoreFields & AfterSaleFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
@@ -221,6 +224,9 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
       ],
     },
   ],
+  // Instalments and buy-out (server/data/stageBills.ts): a late fee of 15 (20 before reduction), and one of 5.
+  [50040, 101, { status: 4, relet: 1, redisSaveMoney: 15, overduePaymentDtoMoney: 20 }],
+  [50041, 105, { status: 5, relet: 1, redisSaveMoney: 5, overduePaymentDtoMoney: 5 }],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [
@@ -231,6 +237,8 @@ export const demoOrders: readonly DemoOrder[] = [
   // A purchase covered in full by coupons: nothing is left to pay.
   listed(50004, 103, { rentType: 'buy', payTitle: '手机壳 购买', payCents: 0, productName: '手机壳', skuAttributes: '通用 购买', attributes: '通用 购买' }, 0),
   ...[...listSpecs, ...afterSaleOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...reletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...otherReletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   // The order waiting for review that the identity pages book a call-back for.
   listed(SAVED_ORDER_BASE, 101, { status: 12, rentType: 'day', orderNumber: 'LM2024060160001', auditStatus: 4, authButton: true, createdAgoMs: 30 * 60 * 1000, subAuditTime: '', payTitle: 'iPhone 15 Pro 256G 免押租赁' }, 0),
 ]
@@ -246,7 +254,7 @@ export function seededOrder(id: number, userId: number, index: number): DemoOrde
 /** The order record the app reads; its creation time is fixed the first time it is looked at. */
 export function orderRecord(order: DemoOrder, now: number): Order {
   if (order.createDate === undefined) order.createDate = now - (order.createdAgoMs ?? 0)
-  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, ...record } = order
+  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, reletOffer: _o, ...record } = order
   return {
     ...record,
     rentType: kind === 'buy' ? 'buy' : withoutRentType ? undefined : (record.rentType ?? 'month'),

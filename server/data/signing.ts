@@ -24,6 +24,8 @@ export interface SignTicket {
   userId: number
   signType: string
   used: boolean
+  /** A renewal's signing: "确认签约" renews the order instead of signing its lease. */
+  renewal?: boolean
 }
 
 const tickets = new WeakMap<State, Map<string, SignTicket>>()

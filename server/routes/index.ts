@@ -23,11 +23,12 @@ import { realNameRoutes } from './realname'
 import { searchRoutes } from './search'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
+import { reletRoutes } from './relet'
 import { signingRoutes } from './signing'
 import { stageRoutes } from './stages'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, reletRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, microPageRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -68,7 +68,7 @@ describe('the pay endpoints', () => {
   it.each([
     ['an unknown pay type', '/order/paySign?orderId=50001&payType=CASH', '不支持的支付方式'],
     ['a purchase through paySign', '/order/paySign?orderId=50003&payType=ZFB_APP_PAY', '订单不存在'],
-    ['a renewal of an unpaid order', '/order/reletApplyPay?orderId=50001&payType=ZFB_APP_PAY', '订单尚未支付'],
+    ['a renewal of an unpaid order', '/order/reletApplyPay?orderId=50001&day=30&payType=ZFB_APP_PAY', '订单尚未支付'],
   ])('refuse %s', async (_n, path, msg) => {
     expect(await api(path, await token())).toMatchObject({ code: '1', msg })
   })
@@ -82,7 +82,6 @@ describe('the pay endpoints', () => {
   it.each([
     ['buypay', '/order/buypay?id=50003&payType=WX_APP_PAY', 50003, { paid: true }],
     ['reApplyPay', '/order/reApplyPay?id=50001&payType=ZFBYSQ', 50001, { reauthorised: 1 }],
-    ['reletApplyPay', '/order/reletApplyPay?orderId=50001&payType=ZFB_APP_PAY', 50001, { renewed: 1 }],
   ])('%s answers an Alipay order string whatever the pay type, and paying it counts', async (_n, path, id, after) => {
     const key = await token()
     if (id === 50001) await completeFirstPayment(key)
@@ -93,6 +92,20 @@ describe('the pay endpoints', () => {
     expect(opened.code).toBe('0')
     await backend.post('/__demo/cashier/pay', { tradeNo: (opened.data as { tradeNo: string }).tradeNo })
     expect(await order(id)).toMatchObject(after)
+  })
+})
+
+describe('reletApplyPay', () => {
+  it('answers the pay parameters in data.data for either pay type, and paying them counts a renewal', async () => {
+    const key = await token()
+    await completeFirstPayment(key)
+    expect(await api('/order/reletApplyPay?orderId=50001&day=&payType=ZFB_APP_PAY', key)).toMatchObject({ code: '1', msg: '续租天数有误' })
+    const wechat = (await api('/order/reletApplyPay?orderId=50001&day=30&payType=WX_APP_PAY', key)).data as { data: Record<string, unknown> }
+    expect(wechat.data).toMatchObject({ packagValue: 'Sign=WXPay' })
+    const alipay = (await api('/order/reletApplyPay?orderId=50001&day=30&payType=ZFB_APP_PAY', key)).data as { data: { tradeNO: string } }
+    const opened = await cashier('alipay', alipay.data.tradeNO)
+    await backend.post('/__demo/cashier/pay', { tradeNo: (opened.data as { tradeNo: string }).tradeNo })
+    expect(await order(50001)).toMatchObject({ renewed: 1 })
   })
 })
 

@@ -9,6 +9,8 @@ import type { Session, State, Trade } from '../store'
 import type { DemoOrder } from '../data/orders'
 import { advancesOf } from '../data/orderDetails'
 import { settleLateFee } from '../data/lateFees'
+import { settleReletOverdue } from '../data/relet'
+import { applyStageTrade } from '../data/stageBills'
 
 const ALIPAY = 'ZFB_APP_PAY'
 const WECHAT = 'WX_APP_PAY'
@@ -98,7 +100,7 @@ function wechatSigningText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴' }
+const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴', stage: '分期租金', reletStage: '续租租金', buyout: '买断', reletOverdue: '逾期续租' }
 
 /** Hands a payment of an order to the stand-in provider of the pay type (`serviceOrderId` for an add-on service). */
 export function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number, serviceOrderId?: number): Trade {
@@ -127,6 +129,8 @@ export function completeTrade(state: State, trade: Trade): void {
     if (order.marketing && order.marketing !== 'fail' && order.marketing.serviceOrderId === trade.serviceOrderId) order.marketing.serviceOrderStatus = 2
   } else if (trade.purpose === 'lateFee') {
     settleLateFee(order, trade.haveStages === true)
+  } else if (trade.purpose === 'stage' || trade.purpose === 'reletStage' || trade.purpose === 'buyout') {
+    applyStageTrade(state, order, trade)
   } else if (trade.purpose === 'pay' || trade.purpose === 'buy' || trade.purpose === 'agreement') {
     order.paid = true
     order.status = 2
@@ -134,6 +138,8 @@ export function completeTrade(state: State, trade: Trade): void {
   } else if (trade.purpose === 'advance') {
     const advance = advancesOf(state).find((a) => a.id === trade.advanceId)
     if (advance) advance.paid = true
+  } else if (trade.purpose === 'reletOverdue') {
+    settleReletOverdue(order)
   } else if (trade.purpose === 'reauth') order.reauthorised++
   else order.renewed++
 }
@@ -206,7 +212,6 @@ export function paymentRoutes(route: RouteFn): void {
   )
 
   route('POST', '/app/order/reApplyPay', applyPay('id', 'reauth'))
-  route('POST', '/app/order/reletApplyPay', applyPay('orderId', 'relet'))
   route('POST', '/app/order/buypay', applyPay('id', 'buy'))
 
   route(

@@ -133,6 +133,10 @@ export function signingRoutes(route: RouteFn): void {
     const order = ctx.state.pay.orders.find((o) => o.id === ticket.orderId && o.userId === ticket.userId)
     if (!order) return fail('1', '订单不存在')
     ticket.used = true
+    if (ticket.renewal) {
+      order.renewed++
+      return ok({ orderId: order.id })
+    }
     order.status = 2
     order.auditStatus = 3
     order.paid = true

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { makeTestApp, reply } from '../test/helpers'
 import type { PaymentFailure } from '../platform/types'
+import { orderDetailSettings } from '../config/orderSettings'
 
 type Fake = ReturnType<typeof makeTestApp>['fake']
 
@@ -254,5 +255,48 @@ describe('a pay reply the repeat filter drops', () => {
     await settle()
     expect(fake.modals).toHaveLength(1)
     expect(failures).toHaveLength(2)
+  })
+})
+
+describe('jdrlsb and turnH5Fn', () => {
+  const handOver = { orderNumber: 'NO1', token: 'tk-secret', path: 'pagesB/order/jdRelet/jdRelet' }
+  const options = JSON.stringify({ id: '7', reletOrderType: 'face', relet: '1' })
+
+  it('hands the order to the partner and, on agreement, reopens the route with the marker and its options', async () => {
+    const { app, fake, platform, settle } = makeTestApp()
+    await platform.nav.reLaunch('/pages/my/my')
+    await platform.nav.navigateTo('/pagesB/order/jdRelet/jdRelet?id=7&relet=1')
+    const cancelled: string[] = []
+    app.jdrlsb(handOver, options, () => cancelled.push('cancel'))
+    await settle()
+    expect(fake.auth.requests).toEqual([{ kind: 'partner', request: { ...handOver, path: '/pagesB/order/jdRelet/jdRelet', options } }])
+    expect(app.globalData.tempQuery).toEqual({ from: orderDetailSettings('local').faceReturnMarker })
+    const top = platform.nav.getCurrentPages().at(-1)!
+    expect(top.route).toBe('pagesB/order/jdRelet/jdRelet')
+    expect(top.options).toEqual({ isOptions: options })
+    expect(platform.nav.getCurrentPages()).toHaveLength(2)
+    expect(cancelled).toEqual([])
+    expect(JSON.stringify(fake.console)).not.toContain('tk-secret')
+  })
+
+  it('a renter who backs out stays on the page, the launch query untouched, and the caller is told', async () => {
+    const { app, fake, platform, settle } = makeTestApp()
+    fake.auth.partnerResult = new Error('用户取消授权')
+    await platform.nav.reLaunch('/pages/my/my')
+    const cancelled: string[] = []
+    app.jdrlsb(handOver, options, () => cancelled.push('cancel'))
+    await settle()
+    expect(cancelled).toEqual(['cancel'])
+    expect(app.globalData.tempQuery).toEqual({})
+    expect(platform.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my'])
+  })
+
+  it('turnH5Fn says the hand-over is not available in the app, then the caller goes on', async () => {
+    const { app, fake, settle } = makeTestApp()
+    const ended: string[] = []
+    app.turnH5Fn({ url: 'https://h5.example/relet' }, () => ended.push('end'))
+    await settle()
+    expect(notices(fake).modals).toEqual([['提示', '暂不支持在App内完成分期续租，请联系客服']])
+    expect(ended).toEqual(['end'])
   })
 })

@@ -2,6 +2,7 @@
 // backend and pay in one call, and the links into the Alipay and JD apps for signing.
 import type { App } from '../App'
 import type { PaymentFailure, PaymentSuccess } from '../platform/types'
+import { orderDetailSettings } from '../config/orderSettings'
 import { buildUrl } from '../static/util/query'
 import { alerttext, PAY_FAILED_TEXT, payTypeKeyMap, statusCode, type PayParams, type WechatPayParams } from '../static/util/payType'
 import { safeJsonParse } from '../utils/json'
@@ -42,7 +43,25 @@ export interface PaymentApi {
   gotoJd(link?: string, ...ignored: unknown[]): void
   /** The mini-program agreement payment; it cannot run in the app and reports failure. */
   ZFBYWD(orderId: OrderId, hasRelet: unknown, ok?: PayOk, fail?: PayFail): void
+  /**
+   * The partner's pre-authorisation of an instalment renewal. On agreement the app does what the
+   * partner's return launch does: the launch query's `from` becomes the face-return marker and
+   * `path` replaces the page with `options` as its query `isOptions`. `onCancel` runs when the
+   * renter backs out.
+   */
+  jdrlsb(handOver: PreAuthHandOver, options: string, onCancel?: () => void): void
+  /** The renewal's next hand-over, which the app cannot make: it says so, then `onEnd` runs. */
+  turnH5Fn(data: unknown, onEnd?: () => void): void
 }
+
+export interface PreAuthHandOver {
+  orderNumber: unknown
+  token: unknown
+  /** A route of the app, with or without its leading "/". */
+  path: string
+}
+
+export const TURN_H5_TEXT = '暂不支持在App内完成分期续租，请联系客服'
 
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
@@ -217,6 +236,22 @@ export function createPaymentApi(app: App): PaymentApi {
       // Its sign centre exists only in the payment platform's mini-program; reporting failure ends the caller's busy state.
       log.error('[payment] the mini-program agreement payment is not available in the app')
       call(fail && (() => fail(PAY_FAILED_TEXT)))
+    },
+
+    jdrlsb(handOver, options, onCancel) {
+      const route = '/' + handOver.path.replace(/^\/+/, '')
+      const request = { orderNumber: String(handOver.orderNumber ?? ''), token: String(handOver.token ?? ''), path: route, options }
+      platform.auth.partnerPreAuth(request).then(
+        () => {
+          app.globalData.tempQuery = { from: orderDetailSettings(app.settings.profileName).faceReturnMarker }
+          void platform.nav.redirectTo(buildUrl(route, { isOptions: options }))
+        },
+        () => call(onCancel),
+      )
+    },
+
+    turnH5Fn(_data, onEnd) {
+      void ui.showModal({ title: '提示', content: TURN_H5_TEXT, showCancel: false }).finally(() => call(onEnd))
     },
   }
   return api

@@ -431,3 +431,94 @@ export function serviceDetailHeader(status: unknown): string {
   const code = numeric(status)
   return code === 10 || code === 13 ? '已取消' : serviceListStatusText(code)
 }
+
+/**
+ * One lease instalment: a rent bill of the plan or a renewal bill. The instalments list fills
+ * every field; the product page's plan and the renewal offers only some (their dates as texts).
+ * Money in yuan; dates in epoch milliseconds or as date texts.
+ */
+export interface StageBill {
+  id?: number | string
+  sort?: number
+  money?: number | string
+  /** What a paid bill cost after its coupon. */
+  realPayMoney?: number | string
+  /** Due date ("交租日期", "扣款日"). */
+  refundDate?: number | string
+  /** Last day of the period the bill covers. */
+  endDate?: number | string
+  /** Residual value in that period; 0 or absent when none is offered. */
+  buyoutPrice?: number | string
+  /** `StageStatus`. */
+  status?: number
+  /** The backend's text for a rent bill ("未支付" while unpaid). */
+  stateName?: string
+}
+
+/** `status` of a `StageBill`: rent and renewal bills use different codes. */
+export const StageStatus = {
+  /** Rent bills: 1 and 2 unpaid and payable alike, 3 paid. */
+  rentUnpaid: 1,
+  rentDue: 2,
+  rentPaid: 3,
+  /** Renewal bills: 1 "待支付", 2 "已支付", 4 "已取消". */
+  reletUnpaid: 1,
+  reletPaid: 2,
+  reletCancelled: 4,
+} as const
+
+/** The `data` of "/order/getStageList". */
+export interface StageList {
+  orderStatus?: number
+  stages?: StageBill[]
+  relets?: StageBill[]
+}
+
+/** One item of a late fee. */
+export interface LateFeeItem {
+  description?: string
+  money?: number | string
+}
+
+/** The late fee owed on an order ("/order/stages/overduePaymentQuery"); above 0 it is paid first. */
+export interface LateFeeDetail {
+  payMoney?: number | string
+  overduePaymentDtos?: LateFeeItem[]
+  /** The items' sum before any reduction; struck through when above `payMoney`. */
+  overduePaymentDtosAllMoney?: number | string
+}
+
+/** A renewal bill's pay offer ("/order/stages/reletStagePayQuery"): its late fee, its rent and its coupons. */
+export interface ReletPayOffer extends LateFeeDetail {
+  reletStage?: { money?: number | string } | null
+  /** The bill and its late fee together. */
+  sumPayMoney?: number | string
+  hasRentDiscount?: boolean
+  rentDiscountList?: import('../static/util/coupon').Coupon[]
+}
+
+/** The buy-out figures of an order ("/order/buyOutOrderQuery"). */
+export interface BuyOutDetail {
+  buyOrderQuery?: {
+    productMainPic?: string
+    productName?: string
+    productSku?: string
+    createTime?: string | number
+    /** Rent still owed. */
+    rentMoney?: number | string
+    /** Residual value at maturity. */
+    actualBalance?: number | string
+    /** Deposit paid. */
+    depositBalance?: number | string
+    /** The late fee owed now, and before its reduction. */
+    newOverduePaymentMoney?: number | string
+    overduePaymentMoney?: number | string
+    /** End of the reduced late-fee offer (epoch ms). */
+    newOverduePaymentTime?: number | string
+    /** What the late-fee countdown counts down to. */
+    payOverduePaymentMoneyTime?: number | string
+  } | null
+  overduePayments?: unknown[]
+  /** Usable coupons, best first, each with `discountMoney` worked out for this buy-out. */
+  discountList?: import('../static/util/coupon').Coupon[]
+}

@@ -19,6 +19,8 @@ export interface OrderSettings {
   signMiniProgramId: string
   /** The tick of the receipt result page. */
   signedTickPicture: string
+  /** The buy-out coupon card's picture: rental coupons (type below 4) and the rest. */
+  buyoutCouponPictures: { rental: string; other: string }
 }
 
 function pictures(base: string, ext: string): OrderPictures {
@@ -29,12 +31,20 @@ function pictures(base: string, ext: string): OrderPictures {
 export function orderSettings(profile: ProfileName): OrderSettings {
   const signMiniProgramId = '2021004100000099'
   // The stand-in backend serves every outside page and picture on the app's own origin.
-  if (profile === 'local') return { pictures: pictures('/h5/files/order', 'svg'), schemeRedirectUrl: '/h5/scheme-redirect.html', signMiniProgramId, signedTickPicture: '/h5/files/order/signed-tick.svg' }
+  if (profile === 'local')
+    return {
+      pictures: pictures('/h5/files/order', 'svg'),
+      schemeRedirectUrl: '/h5/scheme-redirect.html',
+      signMiniProgramId,
+      signedTickPicture: '/h5/files/order/signed-tick.svg',
+      buyoutCouponPictures: { rental: '/h5/files/order/coupon-rental.svg', other: '/h5/files/order/coupon-purchase.svg' },
+    }
   return {
     pictures: pictures('https://oss.lumbra.example/img/order', 'png'),
     schemeRedirectUrl: 'https://render.alipay.com/p/s/i',
     signMiniProgramId,
     signedTickPicture: 'https://oss.lumbra.example/img/order/signed-tick.png',
+    buyoutCouponPictures: { rental: 'https://oss.lumbra.example/img/order/coupon-rental.png', other: 'https://oss.lumbra.example/img/order/coupon-purchase.png' },
   }
 }
 
@@ -104,4 +114,25 @@ export function afterSalePictures(profile: ProfileName): AfterSalePictures {
     warning: at('warning'),
     scan: at('scan'),
   }
+}
+
+/** The renewal contracts of the three renewal pages, on the file storage. */
+export interface ReletContractPdfs {
+  /** Payment-platform orders. */
+  zfb: string
+  /** Short-video, microblog and own-app orders. */
+  dy: string
+  /** The other channels. */
+  jd: string
+}
+
+export function reletContractPdfs(profile: ProfileName): ReletContractPdfs {
+  if (profile === 'local') return { zfb: '/h5/files/demo.pdf', dy: '/h5/files/demo.pdf', jd: '/h5/files/demo.pdf' }
+  const at = (name: string) => `https://oss.lumbra.example/contract/${name}.pdf`
+  return { zfb: at('relet-zfb'), dy: at('relet-dy'), jd: at('relet-jd') }
+}
+
+/** Which app asks "/order/relet" for an instalment renewal. */
+export function reletAppType(_profile: ProfileName): string {
+  return 'LUMBRA_APP'
 }

@@ -108,11 +108,17 @@ export interface FakePlatform extends Platform {
       /** Answers for the next requests; an empty queue pays (Alipay status "9000", WeChat "requestPayment:ok"). */
       answers: ({ ok: import('./types').PaymentSuccess } | { fail: import('./types').PaymentFailure })[]
     }
-    /** Authorisation requests and the answers of the Alipay and Douyin stand-ins (an Error rejects). */
+    /** Authorisation requests and the answers of the Alipay, Douyin and partner stand-ins (an Error rejects). */
     auth: {
-      requests: ({ kind: 'alipay'; request: import('./types').AlipayAuthRequest } | { kind: 'douyin'; request: import('./types').DouyinAuthRequest })[]
+      requests: (
+        | { kind: 'alipay'; request: import('./types').AlipayAuthRequest }
+        | { kind: 'douyin'; request: import('./types').DouyinAuthRequest }
+        | { kind: 'partner'; request: import('./types').PartnerPreAuthRequest }
+      )[]
       alipayResult: import('./types').AlipayAuthResult | Error
       douyinResult: import('./types').DouyinAuthResult | Error
+      /** 'agree' resolves the pre-authorisation; an Error rejects it (the renter backed out). */
+      partnerResult: 'agree' | Error
     }
     opened: string[]
     /** Files handed to the document viewer; `documentError` set makes it fail with that errMsg. */
@@ -200,6 +206,7 @@ export function makeFakePlatform(): FakePlatform {
       requests: [],
       alipayResult: { result_code: 'SUCCESS', auth_code: 'zfb-demo-known' },
       douyinResult: { authCode: 'dy-demo-known' },
+      partnerResult: 'agree',
     },
     opened: [],
     documents: [],
@@ -401,6 +408,10 @@ export function makeFakePlatform(): FakePlatform {
         fake.auth.requests.push({ kind: 'douyin', request: { ...request } })
         if (fake.auth.douyinResult instanceof Error) throw fake.auth.douyinResult
         return { ...fake.auth.douyinResult }
+      },
+      async partnerPreAuth(request) {
+        fake.auth.requests.push({ kind: 'partner', request: { ...request } })
+        if (fake.auth.partnerResult instanceof Error) throw fake.auth.partnerResult
       },
     },
     updater: {

@@ -310,10 +310,23 @@ export interface DouyinAuthResult {
   errMsg?: string
   [field: string]: unknown
 }
+/** What the app hands the partner's pre-authorisation of an order. */
+export interface PartnerPreAuthRequest {
+  orderNumber: string
+  /** The hand-over token the backend issued for this order. */
+  token: string
+  /** The app's route the partner's return launch opens. */
+  path: string
+  /** JSON text the return launch carries back as the query `isOptions`. */
+  options: string
+}
+
 /** The other parties' own authorisation pages; each answers with that party's result. */
 export interface AuthService {
   alipay(request: AlipayAuthRequest): Promise<AlipayAuthResult>
   douyin(request: DouyinAuthRequest): Promise<DouyinAuthResult>
+  /** Resolves once the renter agrees to the pre-authorisation; rejects when they back out. */
+  partnerPreAuth(request: PartnerPreAuthRequest): Promise<void>
 }
 
 /** The phone's document viewer, opening a downloaded file by type. */

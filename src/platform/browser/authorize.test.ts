@@ -43,4 +43,17 @@ describe('the authorisation stand-ins', () => {
     auth.agree()
     expect(auth.state.open).toBe(false)
   })
+
+  it('the partner names the order and resolves on agreement, rejects on cancel', async () => {
+    const auth = createBrowserAuth()
+    const request = { orderNumber: 'NO20240001', token: 'tk-1', path: 'pagesB/order/jdRelet/jdRelet', options: '{}' }
+    const agreed = auth.partnerPreAuth(request)
+    expect(auth.state).toMatchObject({ open: true, party: 'partner', client: 'NO20240001' })
+    auth.agree()
+    await expect(agreed).resolves.toBeUndefined()
+    const refused = auth.partnerPreAuth(request)
+    auth.cancel()
+    await expect(refused).rejects.toThrow('用户取消授权')
+    expect(auth.state.open).toBe(false)
+  })
 })

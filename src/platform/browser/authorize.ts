@@ -1,15 +1,16 @@
-// Browser stand-ins for Alipay's native authorisation module and the Douyin authorisation
-// SDK: our own prompt, drawn by the shared layer, in which the user picks one of the demo
-// accounts the stand-in backend knows, or cancels.
+// Browser stand-ins for Alipay's native authorisation module, the Douyin authorisation SDK and
+// the partner's pre-authorisation of an order: our own prompt, drawn by the shared layer, in
+// which the user picks one of the demo accounts the stand-in backend knows (the partner asks
+// only to agree to the order), or cancels.
 import { markRaw, reactive } from 'vue'
-import type { AlipayAuthRequest, AlipayAuthResult, AuthService, DouyinAuthRequest, DouyinAuthResult } from '../types'
+import type { AlipayAuthRequest, AlipayAuthResult, AuthService, DouyinAuthRequest, DouyinAuthResult, PartnerPreAuthRequest } from '../types'
 
-export type AuthParty = 'alipay' | 'douyin'
+export type AuthParty = 'alipay' | 'douyin' | 'partner'
 /** A person who already has an account with a phone, or one the marketplace has never seen. */
 export type DemoAccount = 'known' | 'new'
 
 /** The codes the stand-in backend accepts from each party's demo accounts. */
-export const demoCodes: Record<AuthParty, Record<DemoAccount, string>> = {
+export const demoCodes: Record<Exclude<AuthParty, 'partner'>, Record<DemoAccount, string>> = {
   alipay: { known: 'zfb-demo-known', new: 'zfb-demo-new' },
   douyin: { known: 'dy-demo-known', new: 'dy-demo-new' },
 }
@@ -20,7 +21,7 @@ export const DOUYIN_CANCEL = -2
 export interface AuthPromptState {
   open: boolean
   party: AuthParty
-  /** The id or key the app asked with, shown as the SDKs show the requesting app. */
+  /** The id or key the app asked with, shown as the SDKs show the requesting app; the partner shows the order number. */
   client: string
   scope: string
   account: DemoAccount
@@ -68,6 +69,12 @@ export function createBrowserAuth(): BrowserAuth {
       const account = await ask('douyin', request.clientkey, request.scope)
       if (!account) return { errCode: DOUYIN_CANCEL, errMsg: '用户取消授权', state: request.state }
       return { authCode: demoCodes.douyin[account], state: request.state, grantedPermissions: request.scope }
+    },
+
+    async partnerPreAuth(request: PartnerPreAuthRequest): Promise<void> {
+      // The token and the options ride to the partner only; the prompt names the order.
+      const account = await ask('partner', request.orderNumber, 'pre-auth')
+      if (!account) throw new Error('用户取消授权')
     },
 
     choose(account: DemoAccount): void {

@@ -238,3 +238,45 @@ export function couponLink(coupon: Coupon, variant: CouponVariant): string {
   if (type === CouponType.Purchase) return buildUrl(ORDER_LIST, { type: 1 })
   return buildUrl(ORDER_DETAIL, { id: coupon.ruleOrderId })
 }
+
+export interface StageCouponValue {
+  /** "¥" before an amount; "" for a rate. */
+  prefix: string
+  value: string
+  /** "折" after a rate; "" for an amount. */
+  unit: string
+  /** "无门槛" or "满…元可用". */
+  threshold: string
+}
+
+/**
+ * The value block of an in-lease coupon card: amounts off and rates (other than first-period
+ * rates); null for the kinds that show no value there.
+ */
+export function stageCouponValue(coupon: Coupon): StageCouponValue | null {
+  const useType = num(coupon.useType)
+  const type = num(coupon.type)
+  const start = num(coupon.startMoney)
+  const threshold = (type === CouponType.Rent || type === CouponType.Purchase) && start === 0 ? '无门槛' : `满${shown(coupon.startMoney) || 0}元可用`
+  if (useType === CouponUseType.Amount) return { prefix: '¥', value: shown(coupon.money), unit: '', threshold }
+  if (useType === CouponUseType.Rate && type !== CouponType.RentFirstPeriod) return { prefix: '', value: couponRate(coupon.money), unit: '折', threshold }
+  return null
+}
+
+/** The chosen buy-out coupon's terms beside "已选择最优折扣"; "" for a use type with none. */
+export function buyoutCouponTerms(coupon: Coupon): string {
+  const start = shown(coupon.startMoney)
+  const money = shown(coupon.money)
+  switch (num(coupon.useType)) {
+    case CouponUseType.Amount:
+      return `满${start}元减${money}元`
+    case CouponUseType.Rate:
+      return num(coupon.type) === CouponType.RentFirstPeriod ? `首期${couponRate(coupon.money)}折` : `满${start}元打${couponRate(coupon.money)}折`
+    case CouponUseType.Delay:
+      return `延期${money}天归还`
+    case CouponUseType.FirstPeriod:
+      return `首期${money}元`
+    default:
+      return ''
+  }
+}

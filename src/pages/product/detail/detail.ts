@@ -3,6 +3,7 @@
 // rental order (ordering.ts). The view draws `state` and binds each control to a handler here.
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
+import type { StageBill } from '../../../config/orderCodes'
 import { Page } from '../../../runtime/page'
 import type { Coupon } from '../../../static/util/coupon'
 import type { BannerItem } from '../../../static/util/productCard'
@@ -69,13 +70,7 @@ export interface ProcessStep {
 
 export type { BannerItem }
 
-/** One bill of the bill plan ("/order/previewStages"). */
-export interface StageBill {
-  sort: number
-  money: number | string
-  refundDate: string
-  [field: string]: unknown
-}
+export type { StageBill }
 
 export interface DetailState {
   // Product record and page (load, banners, scrolling)

@@ -6,8 +6,9 @@ import { findRoute } from '../../../config/routes'
 import { APP_KEY } from '../../../runtime/context'
 import type { Order } from '../../../config/orderCodes'
 import { order } from '../fixtures'
-import DetailView from './detail.vue'
+// The page first: its handlers join its prototype before the view's parts import them.
 import OrderDetailPage from './detail'
+import DetailView from './detail.vue'
 
 function render(fields: Partial<Order>, setup: (page: OrderDetailPage) => void = () => {}) {
   const { app } = makeTestApp()

@@ -1,0 +1,89 @@
+// Renewal data of the demo orders: the offer each renewable order gets, and the
+// overdue-unrenewed bill some must pay first. The offer lives on the order (`reletOffer`), so
+// paying the bill or signing a renewal changes the one order store.
+import type { DemoOrder } from './orders'
+
+/** An overdue-unrenewed bill: the days since the renewal should have started, and the late fee. */
+export interface DemoReletOverdue {
+  startReletDate: string
+  days: number
+  lateFeeCents: number
+  /** The late fee before its reduction. */
+  fullLateFeeCents: number
+}
+
+export interface DemoReletOffer {
+  /** Renewal rent per day, in cents. */
+  dayCents: number
+  /** Days of the default offer. */
+  sumDay: number
+  /** Instalments the offer is paid in. */
+  stages: number
+  /** 0 when the renewing account is not the ordering one. */
+  verifyUser: 0 | 1
+  actualDiscountsMoney?: number
+  /** To be paid before renewing; null once paid. */
+  overdue: DemoReletOverdue | null
+  /** 1 to 90: renewal by day counts (0: by instalments). */
+  allDay?: number
+  /** The day options of "/order/stages/skuRentDay", in the backend's order. */
+  dayOptions?: number[]
+  /** The order belongs to the marketplace's own merchant. */
+  ownerMerchant?: boolean
+  /** A fixed start of the renewal (epoch ms); else the next midnight. */
+  startDate?: number
+}
+
+const offer = (fields: Partial<DemoReletOffer> = {}): DemoReletOffer => ({ dayCents: 1200, sumDay: 90, stages: 3, verifyUser: 1, overdue: null, ...fields })
+
+/** The verified demo account (13700137000): its face check can start, which every renewal needs. */
+const VERIFIED_USER = 10003
+
+/** The renewable payment-platform orders: [id, product, order fields]. */
+export const reletOrderSpecs: [number, number, Partial<DemoOrder>][] = [
+  // Renewal open: plain; with an overdue-unrenewed bill; already renewed; from another account.
+  [50060, 102, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer() }],
+  [50061, 101, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ dayCents: 1990, overdue: { startReletDate: '2024-05-20', days: 5, lateFeeCents: 1500, fullLateFeeCents: 3000 } }) }],
+  [50062, 105, { status: 5, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, renewed: 1, reletOffer: offer() }],
+  [50063, 106, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 1, reletOffer: offer({ verifyUser: 0 }) }],
+  // Renewal not yet due: buying now saves 12.5, or nothing.
+  [50064, 102, { status: 4, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 12.5 }) }],
+  [50065, 101, { status: 5, userId: VERIFIED_USER, orderType: 'ZFB_ORDER', relet: 2, reletOffer: offer({ actualDiscountsMoney: 0 }) }],
+]
+
+/** 1 January 2026, midnight in China time: the start of the short-video demo's renewal. */
+const JAN_FIRST = Date.UTC(2025, 11, 31, 16)
+const RETURN_PACKAGE = '512G 深空黑 租完需归还'
+
+/** The renewable orders of the other channels: short-video, microblog and own-app orders, then the rest. */
+export const otherReletOrderSpecs: [number, number, Partial<DemoOrder>][] = [
+  // Day counts (options 15, 7, 90 as the backend sends them); instalments; not yet due; a bill first.
+  [50070, 101, { status: 4, userId: VERIFIED_USER, orderType: 'DY_ORDER', relet: 1, reletOffer: offer({ allDay: 90, sumDay: 15, dayOptions: [15, 7, 90], startDate: JAN_FIRST }) }],
+  [50071, 102, { status: 4, userId: VERIFIED_USER, orderType: 'WEIBO_ORDER', relet: 1, reletOffer: offer({ allDay: 120, sumDay: 120, stages: 4 }) }],
+  [50072, 105, { status: 4, userId: VERIFIED_USER, orderType: 'LUMBRA_APP', relet: 2, reletOffer: offer({ allDay: 30, sumDay: 30, dayOptions: [30], actualDiscountsMoney: 12.5 }) }],
+  [50073, 104, { status: 4, userId: VERIFIED_USER, orderType: 'DY_ORDER', relet: 1, reletOffer: offer({ allDay: 30, sumDay: 7, dayOptions: [30, 7], overdue: { startReletDate: '2024-05-20', days: 3, lateFeeCents: 900, fullLateFeeCents: 900 } }) }],
+  // The own merchant's (custom lengths of 3 to 30 days); another's; returned after the lease; instalments; not yet due.
+  [50074, 101, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 60, sumDay: 30, dayOptions: [30, 7, 60], ownerMerchant: true }) }],
+  [50075, 102, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 30, sumDay: 15, dayOptions: [15, 30] }) }],
+  [50076, 105, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, skuAttributes: RETURN_PACKAGE, attributes: RETURN_PACKAGE, reletOffer: offer({ allDay: 120, sumDay: 30, dayOptions: [30, 60], ownerMerchant: true }) }],
+  [50077, 104, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 180, sumDay: 180, stages: 6 }) }],
+  [50078, 101, { status: 5, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 2, reletOffer: offer({ allDay: 180, sumDay: 180, stages: 6 }) }],
+  [50079, 102, { status: 4, userId: VERIFIED_USER, orderType: 'XX_SHOP_ORDER', relet: 1, reletOffer: offer({ allDay: 60, sumDay: 30, dayOptions: [30, 60], ownerMerchant: true, overdue: { startReletDate: '2024-05-22', days: 2, lateFeeCents: 600, fullLateFeeCents: 1000 } }) }],
+]
+
+/** Renewal by day counts: `allDay` 1 to 90, or a package returned after the lease. */
+export function renewsByDays(order: DemoOrder): boolean {
+  const allDay = order.reletOffer?.allDay ?? 0
+  return (allDay >= 1 && allDay <= 90) || String(order.skuAttributes ?? '').includes('租完需归还')
+}
+
+/** The overdue bill's sum: the days' rent and the late fee, in cents. */
+export function overdueSumCents(order: DemoOrder): number {
+  const bill = order.reletOffer?.overdue
+  return bill ? bill.days * order.reletOffer!.dayCents + bill.lateFeeCents : 0
+}
+
+/** A paid overdue-unrenewed bill no longer stands in the renewal's way. */
+export function settleReletOverdue(order: DemoOrder): void {
+  if (order.reletOffer) order.reletOffer.overdue = null
+}
