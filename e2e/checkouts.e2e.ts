@@ -57,6 +57,9 @@ describe('the purchase checkout', () => {
     const order = orders[orders.length - 1]
     expect(order).toMatchObject({ kind: 'buy', paid: false, payCents: 189900 })
     expect(await hash(page)).toBe(`#/${ORDER_DETAIL}?id=${order.id}`)
+    // The saved purchase, unpaid, on the detail.
+    await expect.poll(() => screen(page, ORDER_DETAIL).getByTestId('od-title').textContent()).toBe('待付款')
+    expect(await screen(page, ORDER_DETAIL).getByTestId('od-agreements').textContent()).toContain(order.orderNumber as string)
 
     await tapBack(page)
     await expectPageVisible(page, PURCHASE)
@@ -163,6 +166,7 @@ describe('the store checkout', () => {
     const order = (await demoOrders(e2e)).at(-1)!
     expect(order).toMatchObject({ kind: 'rent', paid: false })
     expect(await hash(page)).toBe(`#/${ORDER_DETAIL}?id=${order.id}&operating=门店订单确认`)
+    await expect.poll(() => screen(page, ORDER_DETAIL).getByTestId('od-agreements').textContent()).toContain(order.orderNumber as string)
     expectNoErrors(app)
     await app.context.close()
   })

@@ -59,6 +59,7 @@ describe('home tab', () => {
     await page.getByTestId('order-reminder-detail').click()
     await expectPageVisible(page, 'pagesB/order/detail/detail')
     expect(new URL(page.url()).hash).toBe('#/pagesB/order/detail/detail?id=50001&operating=' + encodeURIComponent('订单确认'))
+    await expect.poll(() => page.locator('[data-page="pagesB/order/detail/detail"] [data-testid="od-agreements"]').textContent()).toContain('LM202406010050001')
 
     // Back on the tab: refused before, so asked again.
     await tapBack(page)

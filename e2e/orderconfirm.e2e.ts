@@ -98,6 +98,7 @@ describe('the rental checkout', () => {
     expect(saved[0].body.discountItemId).not.toBe('')
     await page.getByTestId('popup-close').last().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pagesB/order/detail/detail?id=${saved[0].id}&operating=${encodeURIComponent('订单确认')}`)
+    await expect.poll(() => page.locator('[data-page="pagesB/order/detail/detail"] [data-testid="od-title"]').textContent()).toBe('待付款')
     expectNoErrors(app)
     await app.context.close()
   })

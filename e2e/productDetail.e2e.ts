@@ -85,6 +85,7 @@ describe('renting from the product page', () => {
     await page.locator('[data-testid="popup"]:visible [data-testid="popup-close"]').click()
     await expectPageVisible(page, 'pagesB/order/detail/detail')
     expect(await hash(page)).toMatch(/^#\/pagesB\/order\/detail\/detail\?id=6\d{4}&operating=订单确认$/)
+    await expect.poll(() => page.locator('[data-page="pagesB/order/detail/detail"] [data-testid="od-title"]').textContent()).toBe('待付款')
     expectNoErrors(app)
     await app.context.close()
   })

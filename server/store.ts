@@ -77,7 +77,7 @@ export interface Trade {
   orderId: number
   userId: number
   /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service'
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string
@@ -85,6 +85,10 @@ export interface Trade {
   paid: boolean
   /** The add-on service order a 'service' trade pays. */
   serviceOrderId?: number
+  /** The advance receivable an 'advance' trade pays. */
+  advanceId?: number
+  /** A 'lateFee' trade pays the overdue instalments with the fee. */
+  haveStages?: boolean
 }
 
 /** One face verification from "/user/getAppFaceUrl" to its confirmation. */

@@ -1,6 +1,8 @@
 // The one order store of the stand-in backend: what the pay endpoints charge for, what a
 // completed payment marks paid, and the order records the order screens list and show.
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
+import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
+import { detailExtras } from './orderDetails'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -55,7 +57,7 @@ interface StoreFields {
   cancelReason?: string
 }
 
-export type DemoOrder = PayFields & StoreFields & Omit<Order, keyof PayFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
+export type DemoOrder = PayFields & StoreFields & AfterSaleFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
 
 /** The demo account the browser's one-tap stand-in logs in (13800138000). */
 export const demoOrderOwner = 10001
@@ -111,6 +113,8 @@ const products: Record<number, ProductLine> = {
   106: { productId: 106, productName: 'iPad Air 首日特惠', sku: '蓝色 30天 租完需归还', money: 450, pic: 'tablet' },
 }
 
+const afterSale = afterSaleExtras()
+
 /** A record of the demo user's list: the product's lines, its money and the codes given. */
 function listed(id: number, productId: number, fields: Partial<DemoOrder>, index: number): DemoOrder {
   const p = products[productId]
@@ -146,6 +150,8 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     merchantId: 301,
     createdAgoMs: (index + 1) * 5 * HOUR,
     ...fields,
+    ...detailExtras[id],
+    ...afterSale[id],
   })
 }
 
@@ -193,6 +199,28 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   [50033, 103, { status: 3, rentType: 'buy', orderAfterId: 9002 }],
   [50034, 103, { status: 8, rentType: 'buy' }],
   [50035, 103, { status: 13, rentType: 'buy' }],
+  // The detail's actions: a rental needing the face check, orders to sign with one channel or
+  // none, a microblog order due back, a discounted unpaid order and a service order in service.
+  [49901, 101, { status: 1, face: 1 }],
+  // The verified account's orders: a rental to pay after the face check, one to sign, a store order to receive.
+  [49907, 101, { userId: 10003, status: 1, face: 1 }],
+  [49908, 102, { userId: 10003, status: 12, auditStatus: 2, antStatus: 1 }],
+  [49909, 105, { userId: 10003, status: 3, orderType: 'XX_SHOP_ORDER' }],
+  [49902, 102, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49903, 106, { status: 12, auditStatus: 2, antStatus: 1 }],
+  [49904, 105, { status: 5, orderType: 'WEIBO_ORDER', relet: 2 }],
+  [49905, 106, { status: 1, oldRentPrice: 100, allMoney: 88, sumDiscountRental: 88 }],
+  [
+    49906,
+    102,
+    {
+      status: 4,
+      buyServiceProduct: 2,
+      serviceOrderList: [
+        { id: 7101, serviceOrderNumber: 'SV202406017101', serviceProductId: 3101, serviceProductName: '上门服务', name: '设备上门检测', mainPic: '/h5/files/products/shield.svg', days: 0, price: 99, specialPrice: 59, status: 3, beginDate: '2024-06-01', endDate: '2025-06-01' },
+      ],
+    },
+  ],
 ]
 
 export const demoOrders: readonly DemoOrder[] = [
@@ -202,7 +230,7 @@ export const demoOrders: readonly DemoOrder[] = [
   listed(50003, 103, { rentType: 'buy', payTitle: 'AirPods Pro 2 购买', payCents: 149900 }, 0),
   // A purchase covered in full by coupons: nothing is left to pay.
   listed(50004, 103, { rentType: 'buy', payTitle: '手机壳 购买', payCents: 0, productName: '手机壳', skuAttributes: '通用 购买', attributes: '通用 购买' }, 0),
-  ...listSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...[...listSpecs, ...afterSaleOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   // The order waiting for review that the identity pages book a call-back for.
   listed(SAVED_ORDER_BASE, 101, { status: 12, rentType: 'day', orderNumber: 'LM2024060160001', auditStatus: 4, authButton: true, createdAgoMs: 30 * 60 * 1000, subAuditTime: '', payTitle: 'iPhone 15 Pro 256G 免押租赁' }, 0),
 ]
@@ -218,10 +246,10 @@ export function seededOrder(id: number, userId: number, index: number): DemoOrde
 /** The order record the app reads; its creation time is fixed the first time it is looked at. */
 export function orderRecord(order: DemoOrder, now: number): Order {
   if (order.createDate === undefined) order.createDate = now - (order.createdAgoMs ?? 0)
-  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, ...record } = order
+  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, ...record } = order
   return {
     ...record,
-    rentType: kind === 'buy' ? 'buy' : (record.rentType ?? 'month'),
+    rentType: kind === 'buy' ? 'buy' : withoutRentType ? undefined : (record.rentType ?? 'month'),
     stateName: stateNames[order.status] ?? '',
     createTime: formatTime(order.createDate),
   }

@@ -22,7 +22,7 @@ function maskIdCard(id: string): string {
   return id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
 }
 
-function checkOf(state: State, userId: number, contextId: string): FaceCheck | undefined {
+export function checkOf(state: State, userId: number, contextId: string): FaceCheck | undefined {
   if (!contextId) return undefined
   for (const check of state.pay.faceChecks.values()) if (check.contextId === contextId && check.userId === userId) return check
   return undefined

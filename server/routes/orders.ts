@@ -6,6 +6,8 @@ import { orderRecord, seededOrder, SEEDED_ORDER_BASE, stateNames, type DemoMarke
 import { fail, ok, text, wholeNumber, type RouteContext, type RouteFn } from '../router'
 import { findUser, withSession } from '../session'
 import type { Session, State } from '../store'
+import { orderDetailRecord } from '../data/orderDetails'
+import { orderDelivery } from '../data/addresses'
 import { getAvailableDatesAndTimes } from '../../src/utils/callbackSlots'
 import { openTrade, payParams, PAY_TYPES } from './payments'
 import { returnPattern, startFaceCheck } from './face'
@@ -21,11 +23,11 @@ function wholeText(value: unknown, min: number, max: number): number | undefined
   return /^\d+$/.test(text(value)) ? wholeNumber(Number(text(value)), min, max) : undefined
 }
 
-function userOf(session: Session): number {
+export function userOf(session: Session): number {
   return session.account.kind === 'user' ? session.account.userId : -1
 }
 
-function orderOf(ctx: RouteContext, session: Session, id: unknown): DemoOrder | undefined {
+export function orderOf(ctx: RouteContext, session: Session, id: unknown): DemoOrder | undefined {
   const orderId = Number(text(id))
   return ctx.state.pay.orders.find((o) => o.id === orderId && o.userId === userOf(session))
 }
@@ -90,7 +92,7 @@ export function orderRoutes(route: RouteFn): void {
     '/app/order/findById',
     withSession((ctx, session) => {
       const order = orderOf(ctx, session, ctx.params.id)
-      return order ? ok({ ...orderRecord(order, ctx.now), contract: null, stages: [] }) : ORDER_MISSING
+      return order ? ok({ ...orderDetailRecord(order, orderRecord(order, ctx.now), ctx.now, orderDelivery(ctx.state, order.id)), contract: null, stages: [] }) : ORDER_MISSING
     }),
   )
 

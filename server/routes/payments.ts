@@ -7,6 +7,8 @@ import { fail, isRecord, ok, text, type RouteContext, type RouteFn } from '../ro
 import { withSession } from '../session'
 import type { Session, State, Trade } from '../store'
 import type { DemoOrder } from '../data/orders'
+import { advancesOf } from '../data/orderDetails'
+import { settleLateFee } from '../data/lateFees'
 
 const ALIPAY = 'ZFB_APP_PAY'
 const WECHAT = 'WX_APP_PAY'
@@ -96,7 +98,7 @@ function wechatSigningText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务' }
+const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴' }
 
 /** Hands a payment of an order to the stand-in provider of the pay type (`serviceOrderId` for an add-on service). */
 export function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number, serviceOrderId?: number): Trade {
@@ -123,10 +125,15 @@ export function completeTrade(state: State, trade: Trade): void {
   if (!order) return
   if (trade.purpose === 'service') {
     if (order.marketing && order.marketing !== 'fail' && order.marketing.serviceOrderId === trade.serviceOrderId) order.marketing.serviceOrderStatus = 2
-  } else if (trade.purpose === 'pay' || trade.purpose === 'buy') {
+  } else if (trade.purpose === 'lateFee') {
+    settleLateFee(order, trade.haveStages === true)
+  } else if (trade.purpose === 'pay' || trade.purpose === 'buy' || trade.purpose === 'agreement') {
     order.paid = true
     order.status = 2
     order.paidWith = trade.payType
+  } else if (trade.purpose === 'advance') {
+    const advance = advancesOf(state).find((a) => a.id === trade.advanceId)
+    if (advance) advance.paid = true
   } else if (trade.purpose === 'reauth') order.reauthorised++
   else order.renewed++
 }

@@ -74,6 +74,7 @@ export interface GlobalData {
   enRelation: unknown
   payType: string
   PurchasePriceAtMaturityData: unknown[]
-  receivableInAdvanceSuccess: boolean
+  /** The latest willingness signing's result: a flag by message, the result address's `success` text (null: none) by address. */
+  receivableInAdvanceSuccess: boolean | string | null
   [field: string]: unknown
 }

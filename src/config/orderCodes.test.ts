@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { order } from '../pagesB/order/fixtures'
 import {
   cancelDiscount,
+  serviceOrderStatusText,
   deliveryModeText,
   expressRoute,
   orderDetailTitle,
@@ -123,5 +124,20 @@ describe('routes and discount keyed on the codes', () => {
     [undefined, 3300, 0],
   ])('discount given up by %s against %s', (before, total, text) => {
     expect(cancelDiscount(before, total)).toBe(text)
+  })
+})
+
+describe('serviceOrderStatusText', () => {
+  it.each([
+    [1, '待支付'],
+    [2, '待确认'],
+    [3, '服务中'],
+    ['4', '已失效'],
+    [5, '已取消'],
+    [6, '已退款'],
+    [7, ''],
+    [null, ''],
+  ])('%j reads %j', (status, text) => {
+    expect(serviceOrderStatusText(status)).toBe(text)
   })
 })

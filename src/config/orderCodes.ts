@@ -384,3 +384,50 @@ export function detailCancelSummary(order: Order, attributes: string): CancelOrd
     type: isSale(order) ? 2 : 1,
   }
 }
+
+/** `status` of an add-on service order, with the texts of the order detail's service-order sheet. */
+export const ServiceOrderStatus = { unpaid: 1, toConfirm: 2, inService: 3, expired: 4, cancelled: 5, refunded: 6 } as const
+
+const serviceOrderStatusTexts: Record<number, string> = { 1: '待支付', 2: '待确认', 3: '服务中', 4: '已失效', 5: '已取消', 6: '已退款' }
+
+/** The text of a service order's status; empty for a code without one. */
+export function serviceOrderStatusText(status: unknown): string {
+  return serviceOrderStatusTexts[numeric(status)] ?? ''
+}
+
+/** A service order as its own list and detail read it: the add-on record with its rental order and delivery contact. */
+export interface ServiceOrder extends Omit<OrderServiceOrder, 'status'> {
+  /** `ServiceOrderStatus`, compared loosely ("1" counts as 1). */
+  status?: number | string
+  orderId?: number
+  createTime?: number | string
+  deliveryUsername?: string
+  deliveryMobile?: string
+  deliveryProvinceName?: string
+  deliveryCityName?: string
+  deliveryCountyName?: string
+  deliveryDetailAddress?: string
+}
+
+/** The service-order list's tabs: the position is the query's `index`, the value the filter sent ("-1": all). */
+export const serviceOrderTabs: readonly { name: string; value: string }[] = [
+  { name: '全部', value: '-1' },
+  { name: '待付款', value: '1' },
+  { name: '待确认', value: '2' },
+  { name: '服务中', value: '3' },
+  { name: '已失效', value: '4' },
+  { name: '已取消', value: '5' },
+  { name: '已退款', value: '6' },
+]
+
+/** The status text of a service order in its list: the name of the tab of its code; none for other codes. */
+export function serviceListStatusText(status: unknown): string {
+  const code = numeric(status)
+  return serviceOrderTabs.find((tab, index) => index > 0 && Number(tab.value) === code)?.name ?? ''
+}
+
+/** The header of the service-order detail: the list's text, and "已取消" also for cancelled (10) and closed (13) ones. */
+export function serviceDetailHeader(status: unknown): string {
+  const code = numeric(status)
+  return code === 10 || code === 13 ? '已取消' : serviceListStatusText(code)
+}

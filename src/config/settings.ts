@@ -69,6 +69,11 @@ export interface Settings {
   listEmptyPicture: string
   /** The search page's hot-rent title and rank badges, on the file storage. */
   searchPictures: SearchPictures
+  /**
+   * The browser's stand-in for other apps (Alipay, JD): a page shown over the app for a link of
+   * their schemes. Empty: such links cannot be opened, as in a browser without those apps.
+   */
+  outsideAppUrl: string
 }
 
 export interface SearchPictures {
@@ -208,6 +213,7 @@ function settingsFor(name: ProfileName): Settings {
       homePictures: homePictures('/h5/files/home', 'svg'),
       listEmptyPicture: '/h5/files/list-empty.svg',
       searchPictures: searchPictures('/h5/files/search', 'svg'),
+      outsideAppUrl: '/h5/outside-app.html',
     }
   }
   return {
@@ -234,6 +240,7 @@ function settingsFor(name: ProfileName): Settings {
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
     listEmptyPicture: 'https://oss.lumbra.example/img/list-empty.png',
     searchPictures: searchPictures('https://oss.lumbra.example/img/search', 'png'),
+    outsideAppUrl: '',
   }
 }
 

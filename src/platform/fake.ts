@@ -82,7 +82,12 @@ export interface FakePlatform extends Platform {
       closes: number
       closeFails: boolean
     }
+    /** What a permission request answers: by permission, else `permissionAnswer`. */
     permissionAnswer: number
+    permissionAnswers: Record<string, number>
+    permissionRequests: string[]
+    /** How often the system settings were opened. */
+    settingsOpened: number
     images: { paths: string[] | null; error?: string }
     uploads: { url: string; headers?: Record<string, string>; name: string; filePath: string }[]
     uploadReply: string | Error
@@ -90,7 +95,12 @@ export interface FakePlatform extends Platform {
     /** Open web views; a test answers through their options (onMessage, onError, onClose). */
     webviews: { options: import('./types').WebViewOptions; closed: boolean }[]
     /** Addresses handed to web views inside pages, in order (refused ones too). */
-    pageWebViews: { id: string; url: string }[]
+    pageWebViews: { id: string; url: string; media: boolean }[]
+    /** Listeners of frames drawn in pages; `postToPageWebView` answers through them. */
+    pageWebViewListeners: { id: string; listener: (data: unknown) => void }[]
+    postToPageWebView(id: string, data: unknown): void
+    /** What `currentUrl` reads for a frame id (scripted; "" when unset). */
+    pageWebViewUrls: Map<string, string>
     /** Payment providers: what the provider query answers (an Error fails it), the requests, and queued answers. */
     payment: {
       providers: string[] | Error
@@ -118,6 +128,8 @@ export interface FakePlatform extends Platform {
     location: { position: import('./types').DevicePosition | Error; requests: number }
     /** Scans asked for, and the answers of the next ones (a text reads, an Error fails); none left: a cancel. */
     scanner: { requests: { scanType: import('./types').ScanType[] }[]; answers: (string | Error)[] }
+    /** Texts put on the clipboard, in order; `error` set makes the next copies fail with that errMsg. */
+    clipboard: { copied: string[]; error: string | null }
     console: { level: 'log' | 'error'; args: unknown[] }[]
     system: SystemInfo
     time: number | null
@@ -169,12 +181,20 @@ export function makeFakePlatform(): FakePlatform {
       closeFails: false,
     },
     permissionAnswer: 1,
+    permissionAnswers: {},
+    permissionRequests: [],
+    settingsOpened: 0,
     images: { paths: ['blob:image-1'] },
     uploads: [],
     uploadReply: JSON.stringify({ code: '0', msg: '', data: '/files/1.jpg' }),
     installed: new Set(),
     webviews: [],
     pageWebViews: [],
+    pageWebViewListeners: [],
+    postToPageWebView(id, data) {
+      for (const entry of [...fake.pageWebViewListeners]) if (entry.id === id) entry.listener(data)
+    },
+    pageWebViewUrls: new Map(),
     payment: { providers: ['alipay', 'wxpay'], requests: [], answers: [] },
     auth: {
       requests: [],
@@ -190,6 +210,7 @@ export function makeFakePlatform(): FakePlatform {
     updates: [],
     location: { position: { longitude: 120.15507, latitude: 30.27415 }, requests: 0 },
     scanner: { requests: [], answers: [] },
+    clipboard: { copied: [], error: null },
     console: [],
     system: {
       platform: 'android',
@@ -300,7 +321,13 @@ export function makeFakePlatform(): FakePlatform {
       },
     },
     permission: {
-      request: async () => fake.permissionAnswer,
+      async request(permission) {
+        fake.permissionRequests.push(permission)
+        return fake.permissionAnswers[permission] ?? fake.permissionAnswer
+      },
+      async openSettings() {
+        fake.settingsOpened++
+      },
     },
     oneTap: {
       async preLogin() {
@@ -347,13 +374,22 @@ export function makeFakePlatform(): FakePlatform {
       },
     },
     pageWebView: {
-      load({ id, url }) {
-        fake.pageWebViews.push({ id, url })
+      load({ id, url, media }) {
+        fake.pageWebViews.push({ id, url, media: !!media })
         // As the browser: http(s), or an address relative to the app's own.
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
         if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null
-        return { id, src: url, sandbox: 'allow-scripts' }
+        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null' }
       },
+      onMessage(frame, listener) {
+        const entry = { id: frame.id, listener }
+        fake.pageWebViewListeners.push(entry)
+        return () => {
+          const at = fake.pageWebViewListeners.indexOf(entry)
+          if (at >= 0) fake.pageWebViewListeners.splice(at, 1)
+        }
+      },
+      currentUrl: (frame) => fake.pageWebViewUrls.get(frame.id) ?? '',
     },
     auth: {
       async alipay(request) {
@@ -396,7 +432,12 @@ export function makeFakePlatform(): FakePlatform {
     },
     phone: { dial: async (number) => void fake.dialled.push(number) },
     miniProgram: { open: async (options) => void fake.miniPrograms.push({ ...options }) },
-    clipboard: { copy: async () => {} },
+    clipboard: {
+      async copy(text) {
+        if (fake.clipboard.error) throw { errMsg: fake.clipboard.error }
+        fake.clipboard.copied.push(text)
+      },
+    },
     digest: { md5Hex: (text) => md5(text) },
     console: consoleService,
     now: () => fake.time ?? Date.now(),

@@ -123,6 +123,8 @@ export interface MediaService {
 export interface PermissionService {
   /** 1 granted, 0 refused, -1 refused for good. */
   request(permission: string, purpose: string): Promise<number>
+  /** Opens the app's page in the system settings (where refused permissions are granted). */
+  openSettings(): Promise<void>
 }
 
 export interface OneTapStyle {
@@ -230,7 +232,7 @@ export interface WebViewService {
   open(options: WebViewOptions): WebViewHandle
 }
 
-/** A web page drawn inside a page: it only loads its address (no message channel, no close control). */
+/** A web page drawn inside a page (no close control); it may post messages to the page that drew it. */
 export interface PageWebViewFrame {
   /** The element's id. */
   id: string
@@ -238,10 +240,24 @@ export interface PageWebViewFrame {
   src: string
   /** The frame's sandbox flags. */
   sandbox: string
+  /** What the frame may use ("camera; microphone; autoplay"); empty for nothing. */
+  allow: string
+  /** The origin its page posts from ("null" for a frame kept without one). */
+  origin: string
 }
 export interface PageWebViewService {
-  /** The frame for `url`, or null when the address may not be loaded (anything but http(s)). */
-  load(options: { id: string; url: string }): PageWebViewFrame | null
+  /**
+   * The frame for `url`, or null when the address may not be loaded (anything but http(s)).
+   * `media`: the page may use the camera and microphone and play media without a gesture.
+   */
+  load(options: { id: string; url: string; media?: boolean }): PageWebViewFrame | null
+  /**
+   * Data posted by the page loaded in `frame`: only from that frame's window and the loaded
+   * page's origin. Answers the function that stops listening.
+   */
+  onMessage(frame: PageWebViewFrame, listener: (data: unknown) => void): () => void
+  /** The address the frame shows now; "" when it cannot be read (another origin, a closed frame). */
+  currentUrl(frame: PageWebViewFrame): string
 }
 
 /** What the app hands the phone's app-update module when a different version is published. */

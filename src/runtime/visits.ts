@@ -21,8 +21,17 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/product/expire-buy-price/expire-buy-price',
 ])
 
-/** Pages counted on load only: no show time and no browsing record on hide or unload. */
-export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])
+/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview and the store receipt). */
+export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  'pages/webpage2/webpage2',
+  'pages/serviceIntroduction/serviceIntroduction',
+  'pagesB/order/receivableInAdvance/receivableInAdvance',
+  'pages/signed/preview',
+  'pages/signed/signed',
+])
+
+/** Pages that send their own record of an `operating` opening once their data has answered (the order detail's "请求类"). */
+export const OWN_OPEN_RECORD_ROUTES: ReadonlySet<string> = new Set(['pagesB/order/detail/detail'])
 
 const HOME = 'pages/index/index'
 const PRODUCT_PAGE = 'pages/product/detail/detail'
@@ -86,6 +95,7 @@ function onLoad(app: App, entry: PageEntry): void {
     }, BROWSE_TASK_DELAY_MS)
   }
 
+  if (OWN_OPEN_RECORD_ROUTES.has(route)) return
   const below = query.operating ? pageBelow(app, entry) : undefined
   if (below === undefined) return
   const productId = isProduct ? productIdOf(app, entry) : undefined

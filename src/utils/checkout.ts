@@ -140,6 +140,13 @@ export function consumeResumeFlag(app: App, options: { from?: readonly string[] 
   return source === '' || options.from.includes(source)
 }
 
+/** Clears the resume flags, so a face check made for signing never resumes a payment. */
+export function clearPayFlag(app: App): void {
+  app.globalData.isorderconfirmpay = false
+  app.platform.storage.removeSync(RESUME_FLAG_KEY)
+  app.platform.storage.removeSync(RESUME_FROM_KEY)
+}
+
 /** An add-on entry as the opener builds it. */
 export interface ServiceParticular {
   id: string | number

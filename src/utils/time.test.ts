@@ -10,6 +10,7 @@ import {
   generateDateArray,
   getCurrentDate,
 } from './time'
+import { countdownWithDays } from './countdown'
 
 // 2026-04-16T16:30:00Z is already 2026-04-17 00:30 in Shanghai, so a UTC slip shows.
 const LATE_UTC = Date.UTC(2026, 3, 16, 16, 30)
@@ -167,5 +168,22 @@ describe('adjustNumber', () => {
     [100, 30, 101],
   ])('adjustNumber(%i, %i) = %i', (value, step, out) => {
     expect(adjustNumber(value, step)).toBe(out)
+  })
+})
+
+describe('countdownWithDays', () => {
+  const now = Date.UTC(2026, 3, 16, 4, 0)
+  const s = 1000
+  it.each([
+    [(86400 + 3600 + 60 + 1) * s, '01天01时01分01秒'],
+    [(86400 + 2 * 3600 + 3 * 60 + 4) * s + 999, '01天02时03分04秒'],
+    [100 * 86400 * s, '100天00时00分00秒'],
+    [0, '00天00时00分00秒'],
+  ])('shows %i ms ahead as %s', (ahead, text) => {
+    expect(countdownWithDays(now + ahead, now)).toBe(text)
+  })
+
+  it.each([[now - 1], [undefined], [''], ['not a date']])('has nothing to show for %j', (target) => {
+    expect(countdownWithDays(target, now)).toBeNull()
   })
 })

@@ -51,4 +51,18 @@ describe('waitFor', () => {
     expect(wait.running).toBe(true)
     wait.stop()
   })
+
+  it.each([
+    [2990, true, false],
+    [3010, false, true],
+  ])('with giveUpMs 3000, a pass at %i ms settles %j (gave up: %j)', async (at, passed, gaveUp) => {
+    let ready = false
+    const wait = waitFor({}, () => ready, 10, { giveUpMs: 3000 })
+    vi.advanceTimersByTime(at - 10)
+    ready = true
+    vi.advanceTimersByTime(10)
+    await expect(wait.done).resolves.toBe(passed)
+    expect(wait.gaveUp).toBe(gaveUp)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

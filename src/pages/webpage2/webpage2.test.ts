@@ -29,7 +29,7 @@ describe('web page screen', () => {
   ])('%s', async (_name, link, shown) => {
     const { page, fake } = await open(link)
     expect(page.state.url).toBe(shown)
-    expect(fake.pageWebViews).toEqual([{ id: 'web-view-1', url: shown }])
+    expect(fake.pageWebViews).toEqual([{ id: 'web-view-1', url: shown, media: false }])
   })
 
   it.each([

@@ -1,9 +1,11 @@
-// Other apps as the browser can see them: installed ones come from the settings,
-// and only web addresses can be opened (in a new tab).
+// Other apps as the browser can see them: installed ones come from the settings; web
+// addresses open in a new tab. Where the settings name a stand-in page for other apps, a
+// link of the Alipay or JD apps opens in it over the app (outsideApp.ts).
 import type { AppsService, ClipboardService } from '../types'
 import type { Settings } from '../../config/settings'
+import type { OutsideAppHost } from './outsideApp'
 
-export function createBrowserApps(settings: Settings): AppsService {
+export function createBrowserApps(settings: Settings, outside?: OutsideAppHost): AppsService {
   return {
     isInstalled: (app) => settings.installedApps.includes(app.android),
     async openUrl(url: string): Promise<boolean> {
@@ -13,9 +15,13 @@ export function createBrowserApps(settings: Settings): AppsService {
       } catch {
         return false
       }
-      if (target.protocol !== 'https:' && target.protocol !== 'http:') return false
-      window.open(target.href, '_blank', 'noopener')
-      return true
+      if (target.protocol === 'https:' || target.protocol === 'http:') {
+        window.open(target.href, '_blank', 'noopener')
+        return true
+      }
+      if (!outside || !settings.outsideAppUrl) return false
+      const { openOutsideApp } = await import('./outsideApp')
+      return openOutsideApp(outside, settings.outsideAppUrl, target.protocol, url)
     },
   }
 }

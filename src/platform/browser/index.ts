@@ -83,10 +83,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     system: createBrowserSystem(leaveApp),
     nav: stack,
     media: createBrowserMedia(),
-    // The browser asks for camera and album access itself, when they are used.
-    permission: { request: async () => 1 },
+    // The browser asks for camera and album access itself, when they are used; its own
+    // settings are where a refusal is undone.
+    permission: {
+      request: async () => 1,
+      openSettings: async () => {
+        await ui.showModal({ content: '请在浏览器设置中允许使用相机和麦克风', showCancel: false })
+      },
+    },
     oneTap,
-    apps: createBrowserApps(options.settings),
+    apps: createBrowserApps(options.settings, { webview, appHide: () => stack.appHide(), appShow: () => stack.appShow() }),
     webview,
     pageWebView: createBrowserPageWebView(),
     payment: lazyPayment(options.settings.cashierUrl, webview),

@@ -1,4 +1,5 @@
-// Web pages drawn inside a page. They only load: the app listens to no message from them.
+// Web pages drawn inside a page. A message reaches the page only from the frame it drew and
+// the origin of the address loaded there; the channel itself loads with the first listener.
 import type { PageWebViewService } from '../types'
 
 /**
@@ -8,10 +9,13 @@ import type { PageWebViewService } from '../types'
  */
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups'
 const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin'
+const MEDIA_ALLOW = 'camera; microphone; autoplay'
+/** What a frame without its origin posts from. */
+const OPAQUE_ORIGIN = 'null'
 
 export function createBrowserPageWebView(): PageWebViewService {
   return {
-    load({ id, url }) {
+    load({ id, url, media }) {
       let target: URL
       try {
         target = new URL(url, document.baseURI)
@@ -20,7 +24,32 @@ export function createBrowserPageWebView(): PageWebViewService {
       }
       if (target.protocol !== 'http:' && target.protocol !== 'https:') return null
       const own = target.origin === location.origin
-      return { id, src: target.href, sandbox: own ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX }
+      return {
+        id,
+        src: target.href,
+        sandbox: own ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX,
+        allow: media ? MEDIA_ALLOW : '',
+        // An own-origin frame has lost its origin to the sandbox: it posts from "null", which is
+        // accepted only because the sender is checked to be this very frame.
+        origin: own ? OPAQUE_ORIGIN : target.origin,
+      }
     },
+
+    onMessage(frame, listener) {
+      // The channel loads with the first page that listens; a stop before then listens to nothing.
+      let stop: (() => void) | null = null
+      let stopped = false
+      void import('./pageWebViewMessages').then((m) => {
+        if (!stopped) stop = m.listen(frame, listener)
+      })
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    },
+
+    // No frame here can be read into: other sites are kept apart by the browser, our own pages
+    // by the sandbox. Their results come by message.
+    currentUrl: () => '',
   }
 }

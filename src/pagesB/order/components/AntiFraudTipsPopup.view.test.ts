@@ -67,4 +67,14 @@ describe('AntiFraudTipsPopup', () => {
     wrapper = undefined
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('a second "好的" while it closes emits no second close; the content stays text', async () => {
+    const { w, button, tick } = await openWith({ title: '提醒', content: '<b onmouseover="x()">勿转账</b>', countdownTime: 1 })
+    await tick(1000)
+    button().click()
+    button().click()
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(document.querySelector('[data-testid="anti-fraud-content"]')?.textContent).toBe('<b onmouseover="x()">勿转账</b>')
+    expect(document.querySelector('[data-testid="anti-fraud-content"] b')).toBeNull()
+  })
 })
