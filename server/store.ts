@@ -77,7 +77,7 @@ export interface Trade {
   orderId: number
   userId: number
   /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee'
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee' | 'compensation'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string
@@ -89,6 +89,8 @@ export interface Trade {
   advanceId?: number
   /** A 'lateFee' trade pays the overdue instalments with the fee. */
   haveStages?: boolean
+  /** The compensation charges a 'compensation' trade pays. */
+  compensationIds?: number[]
 }
 
 /** One face verification from "/user/getAppFaceUrl" to its confirmation. */

@@ -3,6 +3,8 @@
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
 import { detailExtras } from './orderDetails'
+import { orderAfterExtras, orderAfterOrders, type OrderAfterFields } from './orderAfter'
+import { compensationExtras, type CompensationFields } from './compensation'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -57,7 +59,7 @@ interface StoreFields {
   cancelReason?: string
 }
 
-export type DemoOrder = PayFields & StoreFields & AfterSaleFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
+export type DemoOrder = PayFields & StoreFields & AfterSaleFields & OrderAfterFields & CompensationFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
 
 /** The demo account the browser's one-tap stand-in logs in (13800138000). */
 export const demoOrderOwner = 10001
@@ -114,6 +116,8 @@ const products: Record<number, ProductLine> = {
 }
 
 const afterSale = afterSaleExtras()
+const orderAfter = orderAfterExtras()
+const compensation = compensationExtras()
 
 /** A record of the demo user's list: the product's lines, its money and the codes given. */
 function listed(id: number, productId: number, fields: Partial<DemoOrder>, index: number): DemoOrder {
@@ -152,6 +156,8 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     ...fields,
     ...detailExtras[id],
     ...afterSale[id],
+    ...orderAfter[id],
+    ...compensation[id],
   })
 }
 
@@ -230,7 +236,7 @@ export const demoOrders: readonly DemoOrder[] = [
   listed(50003, 103, { rentType: 'buy', payTitle: 'AirPods Pro 2 购买', payCents: 149900 }, 0),
   // A purchase covered in full by coupons: nothing is left to pay.
   listed(50004, 103, { rentType: 'buy', payTitle: '手机壳 购买', payCents: 0, productName: '手机壳', skuAttributes: '通用 购买', attributes: '通用 购买' }, 0),
-  ...[...listSpecs, ...afterSaleOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...[...listSpecs, ...afterSaleOrders, ...orderAfterOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   // The order waiting for review that the identity pages book a call-back for.
   listed(SAVED_ORDER_BASE, 101, { status: 12, rentType: 'day', orderNumber: 'LM2024060160001', auditStatus: 4, authButton: true, createdAgoMs: 30 * 60 * 1000, subAuditTime: '', payTitle: 'iPhone 15 Pro 256G 免押租赁' }, 0),
 ]
@@ -246,7 +252,7 @@ export function seededOrder(id: number, userId: number, index: number): DemoOrde
 /** The order record the app reads; its creation time is fixed the first time it is looked at. */
 export function orderRecord(order: DemoOrder, now: number): Order {
   if (order.createDate === undefined) order.createDate = now - (order.createdAgoMs ?? 0)
-  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, ...record } = order
+  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, orderAfterRequests: _oa, compensations: _cp, ...record } = order
   return {
     ...record,
     rentType: kind === 'buy' ? 'buy' : withoutRentType ? undefined : (record.rentType ?? 'month'),

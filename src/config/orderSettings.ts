@@ -105,3 +105,16 @@ export function afterSalePictures(profile: ProfileName): AfterSalePictures {
     scan: at('scan'),
   }
 }
+
+/** Pictures of the cancellation pages: the add picture, a missing picture's placeholder, the clear icon. */
+export interface CancellationPictures {
+  add: string
+  placeholder: string
+  clear: string
+}
+
+export function cancellationPictures(profile: ProfileName): CancellationPictures {
+  const [base, ext] = profile === 'local' ? ['/h5/files/order', 'svg'] : ['https://oss.lumbra.example/img/order', 'png']
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { add: at('picture-add'), placeholder: at('picture-placeholder'), clear: at('picture-clear') }
+}
