@@ -3,6 +3,8 @@
 import type { BillTab } from '../../../../../config/orderAfter'
 
 export const TAB_SCROLL_LEFT = 500
+/** The underline under the active tab, among the app's own images. */
+export const TAB_MARK = './static/img/Vector416.png'
 
 /** Where the strip stands and which tab is active after a tap on the tab at `index`. */
 export function selectStatus(index: number, tab: BillTab): { scrollLeft: number; currentId: number } {
