@@ -54,7 +54,7 @@ describe('a cancellation request', () => {
     await shown(page, LIST)
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${LIST}?type=1`)
     await expect.poll(() => card(page, 50040).getByTestId('order-status').textContent()).toBe('申请取消中')
-    const saved = (await demoOrders(e2e)).find((o) => o.id === 50040) as { orderAfterRequests: Record<string, unknown>[] }
+    const saved = (await demoOrders(e2e)).find((o) => o.id === 50040) as unknown as { orderAfterRequests: Record<string, unknown>[] }
     expect(saved.orderAfterRequests.at(-1)).toMatchObject({ applyReason: '押金问题（没有免押/押金过高）', rsid: '201', applyDetail: '押金 & 租金=太高+不想要', applyPics: expect.stringMatching(/^\/files\/\w+\.jpg$/) })
 
     await card(page, 50040).getByTestId('card-progress').click()
@@ -98,7 +98,7 @@ describe('a cancellation request', () => {
     await form.getByTestId('apply-submit').click()
     await toast(page, '申请成功')
     await shown(page, LIST)
-    const order = (await demoOrders(e2e)).find((o) => o.id === 50041) as { orderAfterStatus: number; orderAfterRequests: Record<string, unknown>[] }
+    const order = (await demoOrders(e2e)).find((o) => o.id === 50041) as unknown as { orderAfterStatus: number; orderAfterRequests: Record<string, unknown>[] }
     expect(order.orderAfterStatus).toBe(1)
     expect(order.orderAfterRequests.at(-1)).toMatchObject({ applyReason: '租金问题（租金太高/租金预收）', rsid: '202', applyDetail: '租金预收太多', applyMobile: '13800138000' })
     expectNoErrors(app)
