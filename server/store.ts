@@ -77,7 +77,7 @@ export interface Trade {
   orderId: number
   userId: number
   /** "/order/paySign", "/order/reApplyPay", "/order/reletApplyPay", "/order/buypay", or an add-on service order. */
-  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee' | 'stage' | 'reletStage' | 'buyout' | 'reletOverdue'
+  purpose: 'pay' | 'reauth' | 'relet' | 'buy' | 'service' | 'advance' | 'agreement' | 'lateFee' | 'stage' | 'reletStage' | 'buyout' | 'reletOverdue' | 'compensation'
   provider: 'alipay' | 'wxpay'
   payType: string
   subject: string
@@ -95,6 +95,8 @@ export interface Trade {
   withFee?: boolean
   /** What a 'buyout' trade spends of the coupon list. */
   buyoutCouponId?: number
+  /** The compensation charges a 'compensation' trade pays. */
+  compensationIds?: number[]
 }
 
 /** One face verification from "/user/getAppFaceUrl" to its confirmation. */

@@ -4,6 +4,8 @@ import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
 import { detailExtras } from './orderDetails'
 import { otherReletOrderSpecs, reletOrderSpecs, type DemoReletOffer } from './relet'
+import { orderAfterExtras, orderAfterOrders, type OrderAfterFields } from './orderAfter'
+import { compensationExtras, type CompensationFields } from './compensation'
 
 export type OrderKind = 'rent' | 'buy'
 
@@ -60,7 +62,7 @@ interface StoreFields {
   reletOffer?: DemoReletOffer
 }
 
-export type DemoOrder = PayFields & StoreFields & AfterSaleFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
+export type DemoOrder = PayFields & StoreFields & AfterSaleFields & OrderAfterFields & CompensationFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
 
 /** The demo account the browser's one-tap stand-in logs in (13800138000). */
 export const demoOrderOwner = 10001
@@ -117,6 +119,8 @@ const products: Record<number, ProductLine> = {
 }
 
 const afterSale = afterSaleExtras()
+const orderAfter = orderAfterExtras()
+const compensation = compensationExtras()
 
 /** A record of the demo user's list: the product's lines, its money and the codes given. */
 function listed(id: number, productId: number, fields: Partial<DemoOrder>, index: number): DemoOrder {
@@ -155,6 +159,8 @@ function listed(id: number, productId: number, fields: Partial<DemoOrder>, index
     ...fields,
     ...detailExtras[id],
     ...afterSale[id],
+    ...orderAfter[id],
+    ...compensation[id],
   })
 }
 
@@ -236,7 +242,7 @@ export const demoOrders: readonly DemoOrder[] = [
   listed(50003, 103, { rentType: 'buy', payTitle: 'AirPods Pro 2 购买', payCents: 149900 }, 0),
   // A purchase covered in full by coupons: nothing is left to pay.
   listed(50004, 103, { rentType: 'buy', payTitle: '手机壳 购买', payCents: 0, productName: '手机壳', skuAttributes: '通用 购买', attributes: '通用 购买' }, 0),
-  ...[...listSpecs, ...afterSaleOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
+  ...[...listSpecs, ...afterSaleOrders, ...orderAfterOrders].map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   ...reletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   ...otherReletOrderSpecs.map(([id, productId, fields], index) => listed(id, productId, fields, index)),
   // The order waiting for review that the identity pages book a call-back for.
@@ -254,7 +260,7 @@ export function seededOrder(id: number, userId: number, index: number): DemoOrde
 /** The order record the app reads; its creation time is fixed the first time it is looked at. */
 export function orderRecord(order: DemoOrder, now: number): Order {
   if (order.createDate === undefined) order.createDate = now - (order.createdAgoMs ?? 0)
-  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, reletOffer: _o, ...record } = order
+  const { userId: _u, kind, payTitle: _t, payCents: _c, reletCents: _r, paid: _p, paidWith: _w, reauthorised: _a, renewed: _n, createdAgoMs: _g, marketing: _m, notice: _x, cancelReason: _z, parcel: _pa, courier: _co, numberCode200: _nc, withoutRentType, serviceOrders: _so, backExpress: _be, backExpressNumber: _bn, reletOffer: _o, orderAfterRequests: _oa, compensations: _cp, ...record } = order
   return {
     ...record,
     rentType: kind === 'buy' ? 'buy' : withoutRentType ? undefined : (record.rentType ?? 'month'),

@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './addresses'
 import { afterSaleRoutes } from './afterSale'
 import { couponRoutes } from './coupons'
+import { compensationRoutes } from './compensation'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
 import { checkoutRoutes } from './checkout'
@@ -14,6 +15,7 @@ import { loginRoutes } from './login'
 import { microPageRoutes } from './microPages'
 import { orderRoutes } from './orders'
 import { orderDetailRoutes } from './orderDetail'
+import { orderAfterRoutes } from './orderAfter'
 import { paymentRoutes } from './payments'
 import { productDetailRoutes } from './productDetail'
 import { productRoutes } from './products'
@@ -29,6 +31,6 @@ import { stageRoutes } from './stages'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, reletRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, microPageRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, reletRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, microPageRoutes, microPageRoutes, orderAfterRoutes, compensationRoutes, demoRoutes]) register(router.route)
   return router
 }

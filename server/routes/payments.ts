@@ -11,6 +11,7 @@ import { advancesOf } from '../data/orderDetails'
 import { settleLateFee } from '../data/lateFees'
 import { settleReletOverdue } from '../data/relet'
 import { applyStageTrade } from '../data/stageBills'
+import { settleCompensations } from '../data/compensation'
 
 const ALIPAY = 'ZFB_APP_PAY'
 const WECHAT = 'WX_APP_PAY'
@@ -100,7 +101,7 @@ function wechatSigningText(fields: Record<string, unknown>): string {
     .join('&')
 }
 
-const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴', stage: '分期租金', reletStage: '续租租金', buyout: '买断', reletOverdue: '逾期续租' }
+const SUBJECTS: Partial<Record<Trade['purpose'], string>> = { relet: '续租', service: '增值服务', advance: '预收款', agreement: '签约代扣', lateFee: '逾期补缴', stage: '分期租金', reletStage: '续租租金', buyout: '买断', reletOverdue: '逾期续租', compensation: '赔付' }
 
 /** Hands a payment of an order to the stand-in provider of the pay type (`serviceOrderId` for an add-on service). */
 export function openTrade(ctx: RouteContext, order: DemoOrder, purpose: Trade['purpose'], payType: string, amountCents: number, serviceOrderId?: number): Trade {
@@ -131,6 +132,8 @@ export function completeTrade(state: State, trade: Trade): void {
     settleLateFee(order, trade.haveStages === true)
   } else if (trade.purpose === 'stage' || trade.purpose === 'reletStage' || trade.purpose === 'buyout') {
     applyStageTrade(state, order, trade)
+  } else if (trade.purpose === 'compensation') {
+    settleCompensations(order, trade.compensationIds ?? [])
   } else if (trade.purpose === 'pay' || trade.purpose === 'buy' || trade.purpose === 'agreement') {
     order.paid = true
     order.status = 2

@@ -136,3 +136,16 @@ export function reletContractPdfs(profile: ProfileName): ReletContractPdfs {
 export function reletAppType(_profile: ProfileName): string {
   return 'LUMBRA_APP'
 }
+
+/** Pictures of the cancellation pages: the add picture, a missing picture's placeholder, the clear icon. */
+export interface CancellationPictures {
+  add: string
+  placeholder: string
+  clear: string
+}
+
+export function cancellationPictures(profile: ProfileName): CancellationPictures {
+  const [base, ext] = profile === 'local' ? ['/h5/files/order', 'svg'] : ['https://oss.lumbra.example/img/order', 'png']
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { add: at('picture-add'), placeholder: at('picture-placeholder'), clear: at('picture-clear') }
+}

@@ -122,7 +122,7 @@ export interface FakePlatform extends Platform {
     }
     opened: string[]
     /** Files handed to the document viewer; `documentError` set makes it fail with that errMsg. */
-    documents: { filePath: string; fileType: string }[]
+    documents: { filePath: string; fileType: string; showMenu?: boolean }[]
     documentError: string | null
     /** Status of the next downloads; an Error fails them as a transport failure. */
     downloadStatus: number | Error

@@ -331,8 +331,8 @@ export interface AuthService {
 
 /** The phone's document viewer, opening a downloaded file by type. */
 export interface DocumentService {
-  /** Resolves with the viewer's result; rejects with {errMsg} when the file cannot be shown. */
-  open(options: { filePath: string; fileType: string }): Promise<{ errMsg: string }>
+  /** Resolves with the viewer's result; rejects with {errMsg} when the file cannot be shown. `showMenu` offers the share menu. */
+  open(options: { filePath: string; fileType: string; showMenu?: boolean }): Promise<{ errMsg: string }>
 }
 
 /** The phone-tools module. */

@@ -19,15 +19,18 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/logoff/logoff',
   'pages/my/ysxy/index',
   'pages/product/expire-buy-price/expire-buy-price',
+  'pagesB/order/orderBill/index',
 ])
 
-/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview and the store receipt). */
+/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview, the store receipt and the two cancellation pages). */
 export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'pages/webpage2/webpage2',
   'pages/serviceIntroduction/serviceIntroduction',
   'pagesB/order/receivableInAdvance/receivableInAdvance',
   'pages/signed/preview',
   'pages/signed/signed',
+  'pagesB/order/applyforcancel/applyforcancel',
+  'pagesB/order/schedule/schedule',
 ])
 
 /** Pages that send their own record of an `operating` opening once their data has answered (the order detail's "请求类"). */

@@ -1,4 +1,5 @@
-// The document viewer as the browser gives it: the downloaded file in a new tab.
+// The document viewer as the browser gives it: the downloaded file in a new tab (whose own
+// menu shares it, so `showMenu` asks nothing more).
 import type { DocumentService } from '../types'
 
 const viewerTypes: Record<string, string> = { pdf: 'application/pdf' }

@@ -4,7 +4,7 @@ import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
 import { Page } from '../../../runtime/page'
 import { isLoggedIn } from '../../../utils/auth'
-import { safeJsonParse } from '../../../utils/json'
+import { uploadedAddress } from '../../../utils/upload'
 import { openServiceEntry, type ServiceEntry } from '../../../utils/serviceEntry'
 
 export interface SetState {
@@ -16,14 +16,6 @@ export interface SetState {
 }
 
 export const ACCOUNT_SECURITY = '/pages/my/accountSecurity/accountSecurity'
-
-/** The stored picture's address from an upload reply text; null unless it is a success with an address. */
-export function uploadedAddress(replyText: unknown): string | null {
-  const reply = safeJsonParse<Record<string, unknown>>(replyText)
-  if (typeof reply !== 'object' || reply === null) return null
-  if (String(reply.code) !== '0') return null
-  return typeof reply.data === 'string' && reply.data.trim() !== '' ? reply.data : null
-}
 
 export default class SetPage extends Page<SetState> {
   constructor(app: App, route: RouteConfig) {
