@@ -5,6 +5,7 @@ import { defaultVersion, type VersionRecord } from './data/version'
 import { demoOrders, type DemoOrder } from './data/orders'
 import { demoReviewOrders, type RealNameRecord, type ReviewOrder } from './data/realname'
 import { defaultActivity, type ActivitySetting, type HomeFeedMode } from './data/home'
+import type { CategoriesMode } from './data/categories'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 
@@ -22,6 +23,8 @@ export interface Settings {
   activity: ActivitySetting | null
   /** "/user/checkWhiteListUser": the user is on the welfare white list. */
   whiteList: boolean
+  /** Which first-level categories the categories tab gets. */
+  categories: CategoriesMode
 }
 
 export type Account = { kind: 'user'; userId: number } | { kind: 'pending'; platform: PlatformName; platformUserId: string }
@@ -130,6 +133,7 @@ export function initialState(): State {
       homeFeed: 'full',
       activity: { ...defaultActivity },
       whiteList: false,
+      categories: 'normal',
     },
     users: demoUsers.map((user) => ({ ...user })),
     nextUserId: firstNewUserId,

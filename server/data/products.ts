@@ -1,6 +1,8 @@
 // The demo catalogue: product cards as lists, feeds and the favourites show them. Product
 // pages and lists of later screens read the same cards by id.
 
+import { findShopCard } from './shops'
+
 export interface ProductLabel {
   labelName: string
 }
@@ -52,7 +54,7 @@ export const demoProducts: readonly ProductCardRecord[] = [
 export const OFF_SALE = 4
 
 export function findProduct(id: number): ProductCardRecord | undefined {
-  return demoProducts.find((p) => p.id === id)
+  return demoProducts.find((p) => p.id === id) ?? findShopCard(id)
 }
 
 /** The products on sale, in catalogue order: the recommendation pool. */

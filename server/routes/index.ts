@@ -4,6 +4,7 @@ import { addressRoutes } from './addresses'
 import { couponRoutes } from './coupons'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
+import { categoryRoutes } from './categories'
 import { checkoutRoutes } from './checkout'
 import { demoRoutes } from './demo'
 import { faceRoutes } from './face'
@@ -17,11 +18,12 @@ import { productRoutes } from './products'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
+import { shopRoutes } from './shops'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, categoryRoutes, shopRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -22,7 +22,11 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
 ])
 
 /** Pages counted on load only: no show time and no browsing record on hide or unload. */
-export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])
+export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  'pages/webpage2/webpage2',
+  'pages/serviceIntroduction/serviceIntroduction',
+  'pages/shop/shop',
+])
 
 const HOME = 'pages/index/index'
 const PRODUCT_PAGE = 'pages/product/detail/detail'
