@@ -39,7 +39,8 @@ export interface CategoryRecord {
 }
 
 const banner = (name: string) => `/h5/files/home/${name}.svg`
-const icon = (n: number) => `/h5/files/home/icon-${((n - 1) % 11) + 1}.svg`
+const TILE_PICS = ['phone-titanium', 'phone-blue', 'phone-green', 'tablet', 'laptop', 'camera', 'console', 'watch', 'headset', 'phone-black'] as const
+const icon = (n: number) => `/h5/files/products/${TILE_PICS[(n - 1) % TILE_PICS.length]}.svg`
 const tile = (id: number, name: string, productType: number, n = id): CategoryTileRecord => ({ id, name, picUrl: icon(n), productType })
 
 /** The micro-page the first banner opens (the same-city tab's page). */

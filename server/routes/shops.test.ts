@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import type { ProductCardRecord } from '../data/products'
 import { useBackend } from '../test/helpers'
 
 const backend = useBackend()
-const list = (query: string) => backend.post(`/app/product/queryMerchantProductList?${query}`)
-const page = (classifyId: number, pageNum: number, merchantId = 301) =>
-  list(`classifyId=${classifyId}&pageNum=${pageNum}&pageSize=20&productName=&sort=1&quality=0&discountId=&merchantId=${merchantId}`)
+interface ShopPage {
+  totalPage: number
+  list: ProductCardRecord[]
+}
+const page = async (classifyId: number, pageNum: number, merchantId = 301) => {
+  const query = `classifyId=${classifyId}&pageNum=${pageNum}&pageSize=20&productName=&sort=1&quality=0&discountId=&merchantId=${merchantId}`
+  return { data: (await backend.post(`/app/product/queryMerchantProductList?${query}`)).data as ShopPage }
+}
 
 describe('shop categories and products', () => {
   it('answers 301 four categories, 302 none, 303 its refusal and an unknown shop "1"', async () => {
-    const names = (await backend.post('/app/product/merchantProductClassify?merchantId=301')).data.map((c: { name: string }) => c.name)
+    const names = ((await backend.post('/app/product/merchantProductClassify?merchantId=301')).data as { name: string }[]).map((c) => c.name)
     expect(names).toEqual(['手机', '平板', '耳机&配件', '相机'])
     expect(await backend.post('/app/product/merchantProductClassify?merchantId=302')).toMatchObject({ code: '0', data: [] })
     expect(await backend.post('/app/product/merchantProductClassify?merchantId=303')).toMatchObject({ code: '1', msg: '店铺整改中，暂不可查看' })
@@ -29,7 +35,7 @@ describe('shop categories and products', () => {
 
   it('lists nothing for a category of another shop, and cards that open product pages', async () => {
     expect((await page(30101, 1, 302)).data.list).toEqual([])
-    const cards = (await page(30101, 1)).data.list as { id: number; quality: number; salesVolume: number }[]
+    const cards = (await page(30101, 1)).data.list
     expect(new Set(cards.map((c) => c.quality))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
     expect(cards.map((c) => c.salesVolume)).toEqual(expect.arrayContaining([999, 1000, 15000]))
     expect((await backend.post(`/app/product/detail?id=${cards[0].id}`)).data).toMatchObject({ id: cards[0].id })
