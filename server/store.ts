@@ -23,6 +23,8 @@ export interface Settings {
   activity: ActivitySetting | null
   /** "/user/checkWhiteListUser": the user is on the welfare white list. */
   whiteList: boolean
+  /** The banner switch every keyed "/homeData" answer carries. */
+  clientKeyShow: boolean
   /** Which first-level categories the categories tab gets. */
   categories: CategoriesMode
 }
@@ -133,6 +135,7 @@ export function initialState(): State {
       homeFeed: 'full',
       activity: { ...defaultActivity },
       whiteList: false,
+      clientKeyShow: true,
       categories: 'normal',
     },
     users: demoUsers.map((user) => ({ ...user })),

@@ -1,5 +1,6 @@
 // The categories tab's first-level categories and each one's banners and tile groups.
-// "normal": eight categories, the first with a banner and a tile of every kind, one without
+// "normal": eight categories, the first with a banner and a tile of every kind (their ids are
+// the search lists' categories 11, 12, 3 and 13, so each opens a filled list), one without
 // banners, one with no groups, one that the backend refuses. "long": 80 categories, the first
 // with 30 groups of 12 tiles. "empty": no categories. "failing": the list itself is refused.
 
@@ -53,13 +54,13 @@ const normal: readonly CategoryRecord[] = [
     content: {
       banner: [
         { id: 901, picUrl: banner('banner-1'), productType: 3, pageId: CATEGORY_MICRO_PAGE },
-        { id: 902, picUrl: banner('banner-2'), productType: 2 },
-        { id: 903, picUrl: banner('banner-3'), productType: 1 },
-        { id: 904, picUrl: banner('banner-1'), productType: 0 },
+        { id: 11, picUrl: banner('banner-2'), productType: 2 },
+        { id: 12, picUrl: banner('banner-3'), productType: 1 },
+        { id: 13, picUrl: banner('banner-1'), productType: 0 },
       ],
       twoData: [
-        { name: '热门手机', subClassList: [tile(11, '苹果', 2), tile(12, '华为', 1), tile(3, '小米', 3), tile(14, 'OPPO', 0), tile(15, 'vivo', 2), tile(16, '荣耀', 2)] },
-        { name: '数码配件', subClassList: [tile(21, '耳机', 2), tile(22, '充电宝', 2), tile(23, '智能手表', 1)] },
+        { name: '热门手机', subClassList: [tile(11, '苹果', 2, 1), tile(12, '平板', 1, 4), tile(3, '小米', 3, 3), tile(13, '配件', 0, 9), tile(11, 'vivo', 2, 2), tile(3, '荣耀', 2, 10)] },
+        { name: '数码配件', subClassList: [tile(13, '耳机', 2, 9), tile(13, '游戏机', 2, 7), tile(13, '智能手表', 1, 8)] },
       ],
     },
   },

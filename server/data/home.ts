@@ -96,12 +96,19 @@ export function homeDocumentText(mode: HomeFeedMode): string {
 const keyed: Record<string, () => unknown> = {
   myDestoonAdPlace: () => myBanners,
   productDetail: () => productBanners(ownMiniProgram),
+  // The search page's hot-rent ranking (ids only: the page asks for the live records) and its activity pictures.
+  searchHotRentList: () => [{ name: '热租榜', product: [1007, 1001, 1003, 1008, 1010].map((id) => ({ id })) }],
+  searchDestoonAdPlace: () => [
+    { img: pic('banner-1'), productType: 2, obj: [{ id: 11, name: '手机', level: 1 }] },
+    { img: pic('banner-2'), productType: 3, obj: { id: 344 } },
+    { img: pic('banner-3'), productType: 1, obj: { id: 1002 } },
+  ],
 }
 
 /** The `data` of "/homeData?key=…" for a JSON key: {homeJsonData: {key, clientKeyShow}} or "{}". */
-export function homeDataText(key: string): string {
+export function homeDataText(key: string, clientKeyShow = true): string {
   const value = Object.prototype.hasOwnProperty.call(keyed, key) ? keyed[key]() : undefined
-  return value === undefined ? '{}' : JSON.stringify({ homeJsonData: { clientKeyShow: true, [key]: value } })
+  return value === undefined ? '{}' : JSON.stringify({ homeJsonData: { clientKeyShow, [key]: value } })
 }
 
 /** Fields the live product records carry on top of the catalogue's cards. */

@@ -51,10 +51,42 @@ export const demoProducts: readonly ProductCardRecord[] = [
   card({ id: 1099, name: 'iPhone 13 mini 128G 午夜色', mainPic: pic('phone-black'), quality: 5, showPrice: '3.30', salesVolume: 4100, status: 4 }),
 ]
 
+const SUIT_PICS = ['phone-blue', 'tablet', 'phone-green', 'laptop', 'phone-black', 'phone-titanium'] as const
+
+/**
+ * Cards only a search finds: 45 suits under one word with a "&" in it (three pages), and five
+ * foldables (one page). They stay out of the recommendation pool.
+ */
+export const searchCards: readonly ProductCardRecord[] = [
+  ...Array.from({ length: 45 }, (_, i) =>
+    card({
+      id: 1101 + i,
+      name: `手机&平板 套装 No.${String(i + 1).padStart(2, '0')}`,
+      mainPic: pic(SUIT_PICS[i % SUIT_PICS.length]),
+      quality: (i % 6) + 1,
+      // Prices and counts in an order of their own, so each sort shows a different first card.
+      showPrice: (((i * 37 + 20) % 45) + 3).toFixed(2),
+      priceDiscount: i % 4 === 0 ? 1 : 0,
+      salesVolume: (i * 811) % 14000,
+      labels: i % 3 === 0 ? labels('免押金') : [],
+    }),
+  ),
+  card({ id: 1151, name: '华为 Mate X5 折叠屏 16+512G', mainPic: pic('phone-black'), quality: 1, showPrice: '18.80', salesVolume: 2200, labels: labels('免押金') }),
+  card({ id: 1152, name: '三星 Galaxy Z Fold6 折叠屏', mainPic: pic('phone-titanium'), quality: 2, showPrice: '16.50', salesVolume: 860 }),
+  card({ id: 1153, name: 'vivo X Fold3 折叠屏', mainPic: pic('phone-blue'), quality: 3, showPrice: '12.00', salesVolume: 12 }),
+  card({ id: 1154, name: '荣耀 Magic V3 折叠屏', mainPic: pic('phone-green'), quality: 4, type: 1, showPrice: '6999.00', salesVolume: 45 }),
+  card({ id: 1155, name: 'OPPO Find N3 折叠屏', mainPic: pic('phone-front'), quality: 6, showPrice: '9.90', showReplaceSwitch: 1, showReplaceCopywriting: '限时免租', salesVolume: 15000 }),
+]
+
 export const OFF_SALE = 4
 
 export function findProduct(id: number): ProductCardRecord | undefined {
-  return demoProducts.find((p) => p.id === id) ?? findShopCard(id)
+  return demoProducts.find((p) => p.id === id) ?? searchCards.find((p) => p.id === id) ?? findShopCard(id)
+}
+
+/** Every card on sale, the search-only ones after the pool: what searches and lists run over. */
+export function catalogue(): ProductCardRecord[] {
+  return [...productPool(), ...searchCards]
 }
 
 /** The products on sale, in catalogue order: the recommendation pool. */

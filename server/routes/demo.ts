@@ -29,9 +29,9 @@ function patched(current: Settings, patch: Record<string, unknown>): Settings | 
       else if (!isRecord(value) || typeof value.url !== 'string' || (typeof value.id !== 'number' && typeof value.id !== 'string') || typeof value.rule !== 'number') {
         return 'activity 必须是 null 或 {id, rule（数字）, url（文本）}'
       } else next.activity = { id: value.id, rule: value.rule, url: value.url }
-    } else if (key === 'whiteList') {
-      if (typeof value !== 'boolean') return 'whiteList 必须是布尔值'
-      next.whiteList = value
+    } else if (key === 'whiteList' || key === 'clientKeyShow') {
+      if (typeof value !== 'boolean') return `${key} 必须是布尔值`
+      next[key] = value
     } else if (key === 'categories') {
       if (!categoriesModes.includes(value as CategoriesMode)) return `categories 必须是 ${categoriesModes.join('、')} 之一`
       next.categories = value as CategoriesMode

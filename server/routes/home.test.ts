@@ -51,13 +51,20 @@ describe('the home tab', () => {
   })
 
   it('answers a configured key with the banner switch, a text key as text, and "{}" for the rest', async () => {
-    for (const key of ['myDestoonAdPlace', 'productDetail']) {
+    for (const key of ['myDestoonAdPlace', 'productDetail', 'searchHotRentList', 'searchDestoonAdPlace']) {
       const answer = JSON.parse((await backend.post(`/app/homeData?key=${key}`)).data as string)
       expect(answer.homeJsonData.clientKeyShow).toBe(true)
       expect(answer.homeJsonData[key].length).toBeGreaterThan(0)
     }
     expect((await backend.post('/app/homeData?key=order_confirmation_running_lights')).data).toMatch(/^下单后/)
-    expect((await backend.post('/app/homeData?key=searchHotRentList')).data).toBe('{}')
+    expect((await backend.post('/app/homeData?key=someOtherKey')).data).toBe('{}')
+  })
+
+  it('turns the banner switch of every keyed answer off through /__demo/state', async () => {
+    await backend.post('/__demo/state', { clientKeyShow: false })
+    const answer = JSON.parse((await backend.post('/app/homeData?key=searchDestoonAdPlace')).data as string)
+    expect(answer.homeJsonData).toMatchObject({ clientKeyShow: false, searchDestoonAdPlace: expect.any(Array) })
+    expect(await backend.post('/__demo/state', { clientKeyShow: 'no' })).toMatchObject({ code: '1', msg: 'clientKeyShow 必须是布尔值' })
   })
 
   it('answers live records for the ids asked, in that order, leaving out unknown ones, with at most the labels asked', async () => {

@@ -24,7 +24,7 @@ export function homeRoutes(route: RouteFn): void {
     const key = text(ctx.params.key)
     if (key === 'appPop') return ok(ctx.state.settings.appPop)
     if (Object.prototype.hasOwnProperty.call(TEXT_KEYS, key)) return ok(TEXT_KEYS[key]())
-    return ok(key ? homeDataText(key) : homeDocumentText(ctx.state.settings.homeFeed))
+    return ok(key ? homeDataText(key, ctx.state.settings.clientKeyShow) : homeDocumentText(ctx.state.settings.homeFeed))
   })
 
   route(['GET', 'POST'], '/app/version', (ctx) => ok({ ...ctx.state.settings.version }))

@@ -18,12 +18,13 @@ import { productRoutes } from './products'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
+import { searchRoutes } from './search'
 import { shopRoutes } from './shops'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, categoryRoutes, shopRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, purchaseRoutes, categoryRoutes, shopRoutes, demoRoutes]) register(router.route)
   return router
 }

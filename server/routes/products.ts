@@ -6,7 +6,7 @@ import { withSession } from '../session'
 import { findProduct as findDetailProduct } from '../data/productDetails'
 
 /** A whole number of at least 1 from a query text, else the fallback. */
-function positive(value: unknown, fallback: number, max = 100): number {
+export function positive(value: unknown, fallback: number, max = 100): number {
   const n = Number(value)
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }

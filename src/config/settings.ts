@@ -63,6 +63,21 @@ export interface Settings {
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
   homePictures: HomePictures
+  /** Picture of an empty product or shop list, on the file storage. */
+  listEmptyPicture: string
+  /** The search page's hot-rent title and rank badges, on the file storage. */
+  searchPictures: SearchPictures
+}
+
+export interface SearchPictures {
+  hotRentTitle: string
+  /** Badges of the first, second and third card. */
+  ranks: [string, string, string]
+}
+
+function searchPictures(base: string, ext: string): SearchPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { hotRentTitle: at('hot-rent-title'), ranks: [at('rank-1'), at('rank-2'), at('rank-3')] }
 }
 
 export interface CatalogPictures {
@@ -200,6 +215,8 @@ function settingsFor(name: ProfileName): Settings {
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
       homePictures: homePictures('/h5/files/home', 'svg'),
+      listEmptyPicture: '/h5/files/list-empty.svg',
+      searchPictures: searchPictures('/h5/files/search', 'svg'),
     }
   }
   return {
@@ -225,6 +242,8 @@ function settingsFor(name: ProfileName): Settings {
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',
     productProcessIcons: processIcons('https://oss.lumbra.example/img/process', 'png'),
     homePictures: homePictures('https://oss.lumbra.example/img/home', 'png'),
+    listEmptyPicture: 'https://oss.lumbra.example/img/list-empty.png',
+    searchPictures: searchPictures('https://oss.lumbra.example/img/search', 'png'),
   }
 }
 

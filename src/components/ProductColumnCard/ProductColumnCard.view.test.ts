@@ -31,3 +31,14 @@ describe('product column card', () => {
     expect(w.emitted('select')).toEqual([[3]])
   })
 })
+
+describe('product column card variants', () => {
+  it.each<['plain' | 'list', number, boolean]>([
+    ['list', 1, true],
+    ['list', 2, false],
+    ['plain', 1, false],
+  ])('the %s variant with grade %i draws the dark "全新" tag: %s', (variant, quality, dark) => {
+    const w = mount(ProductColumnCard, { props: { card: { ...base, quality }, variant } })
+    expect(w.get('[data-testid="card-quality"]').classes().includes('column-card__quality--new')).toBe(dark)
+  })
+})
