@@ -50,7 +50,7 @@ describe('categories screen', () => {
   it('starts the carousel at its first banner after the content changes', async () => {
     const { t, page, byId } = await render(0)
     const active = () => [...byId('classify-banner').querySelectorAll('.van-swipe__indicator')].findIndex((d) => d.classList.contains('van-swipe__indicator--active'))
-    const swipe = view!.findComponent({ name: 'van-swipe' })
+    const swipe = view!.findAllComponents({ name: 'van-swipe' }).find((w) => byId('classify-banner').contains(w.element))!
     ;(swipe.vm as unknown as { swipeTo(i: number, o?: object): void }).swipeTo(2, { immediate: true })
     // The carousel moves over animation frames.
     await new Promise((resolve) => setTimeout(resolve, 50))
