@@ -2,7 +2,7 @@
 // "normal": eight categories, the first with a banner and a tile of every kind (their ids are
 // the search lists' categories 11, 12, 3 and 13, so each opens a filled list), one without
 // banners, one with no groups, one that the backend refuses. "long": 80 categories, the first
-// with 30 groups of 12 tiles. "empty": no categories. "failing": the list itself is refused.
+// with 30 groups of 12 tiles, the others with 6 of 6. "empty": no categories. "failing": the list itself is refused.
 
 export type CategoriesMode = 'normal' | 'long' | 'empty' | 'failing'
 export const categoriesModes: readonly CategoriesMode[] = ['normal', 'long', 'empty', 'failing']
@@ -43,6 +43,12 @@ const banner = (name: string) => `/h5/files/home/${name}.svg`
 const TILE_PICS = ['phone-titanium', 'phone-blue', 'phone-green', 'tablet', 'laptop', 'camera', 'console', 'watch', 'headset', 'phone-black'] as const
 const icon = (n: number) => `/h5/files/products/${TILE_PICS[(n - 1) % TILE_PICS.length]}.svg`
 const tile = (id: number, name: string, productType: number, n = id): CategoryTileRecord => ({ id, name, picUrl: icon(n), productType })
+/** `count` groups of `size` tiles, each listing one of the search lists' categories. */
+const groups = (count: number, size: number, name: string): CategoryGroupRecord[] =>
+  Array.from({ length: count }, (_, g) => ({
+    name: `${name}${g + 1}`,
+    subClassList: Array.from({ length: size }, (_, t) => tile([11, 12, 3, 13][(g + t) % 4], `${name}${g + 1}-${t + 1}`, 2, g + t + 1)),
+  }))
 
 /** The micro-page the first banner opens (the same-city tab's page). */
 export const CATEGORY_MICRO_PAGE = 344
@@ -72,7 +78,7 @@ const normal: readonly CategoryRecord[] = [
   {
     id: 3,
     name: '平板电脑',
-    content: { banner: [{ id: 905, picUrl: banner('banner-2'), productType: 2 }], twoData: [] },
+    content: { banner: [{ id: 12, picUrl: banner('banner-2'), productType: 2 }], twoData: groups(6, 6, '平板') },
   },
   {
     id: 4,
@@ -85,24 +91,17 @@ const normal: readonly CategoryRecord[] = [
       ],
     },
   },
-  { id: 5, name: '游戏电玩', content: { banner: [], twoData: [{ name: '游戏机', subClassList: [tile(51, 'Switch', 2), tile(52, 'PS5', 2)] }] } },
+  { id: 5, name: '游戏电玩', content: { banner: [{ id: 13, picUrl: banner('banner-3'), productType: 0 }], twoData: [] } },
   { id: 6, name: '智能穿戴', refused: '该分类暂未开放' },
   { id: 7, name: '影音娱乐', content: { banner: [], twoData: [{ name: '投影仪', subClassList: [tile(71, '家用投影', 2)] }] } },
   { id: 8, name: '生活家电', content: { banner: [], twoData: [{ name: '清洁电器', subClassList: [tile(81, '扫地机器人', 2), tile(82, '洗地机', 0)] }] } },
 ]
 
 function longList(): CategoryRecord[] {
-  const first: CategoryContent = {
-    banner: normal[0].content!.banner,
-    twoData: Array.from({ length: 30 }, (_, g) => ({
-      name: `分组${g + 1}`,
-      subClassList: Array.from({ length: 12 }, (_, t) => tile(10000 + g * 100 + t, `类目${g + 1}-${t + 1}`, 2, g + t + 1)),
-    })),
-  }
   return Array.from({ length: 80 }, (_, i) =>
     i === 0
-      ? { id: 1, name: '手机数码', content: first }
-      : { id: 1000 + i, name: `长列表分类${i + 1}`, content: { banner: [], twoData: [{ name: `分组${i + 1}`, subClassList: [tile(20000 + i, `类目${i + 1}`, 2, i)] }] } },
+      ? { id: 1, name: '手机数码', content: { banner: normal[0].content!.banner, twoData: groups(30, 12, '分组') } }
+      : { id: 1000 + i, name: `长列表分类${i + 1}`, content: { banner: [], twoData: groups(6, 6, `类${i + 1}组`) } },
   )
 }
 

@@ -17,7 +17,7 @@ describe('the categories tab', () => {
     expect(first.banner[0].pageId).toBe(344)
     expect(first.twoData[0].subClassList.slice(0, 4).map((t) => t.productType)).toEqual([2, 1, 3, 0])
     expect((await contentData(2)).banner).toEqual([])
-    expect((await contentData(3)).twoData).toEqual([])
+    expect((await contentData(5)).twoData).toEqual([])
     expect(await content(6)).toMatchObject({ code: '1', data: null })
   })
 
