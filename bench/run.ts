@@ -1,13 +1,15 @@
 // First-screen benchmark: bytes of JS and CSS the home tab loads, the median time from
 // navigation to its first render, and the boot's long tasks (the largest and their total,
 // from navigation until the first screen has settled), in headless Chromium with 4x CPU
-// throttling. Not a test: it prints figures against the budget.
+// throttling; then the categories tab and the shop (bench/categories.ts). Not a test: it prints
+// figures against the budgets.
 import { chromium } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
+import { benchCategories } from './categories'
 
 const RUNS = 7
 const BUDGET_GZIP = 90 * 1024
@@ -28,6 +30,7 @@ async function main() {
   const largest: number[] = []
   const totals: number[] = []
   let assets = new Set<string>()
+  let categories: string[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -61,6 +64,10 @@ async function main() {
       totals.push(tasks.reduce((a, b) => a + b, 0))
       await context.close()
     }
+    const demo = async (path: string, body: unknown) => {
+      await fetch(`${server.url}/__demo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    }
+    categories = await benchCategories({ browser, url: server.url, demo, median }, assets)
   } finally {
     await browser.close()
     await server.close()
@@ -86,6 +93,7 @@ async function main() {
     `Boot long tasks, 4x CPU throttling, median of ${RUNS}: largest ${worst.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms: ${worst <= BUDGET_LONG_TASK_MS ? 'within' : 'OVER'}), total ${median(totals).toFixed(0)} ms`,
   )
   console.log(`  largest per run: ${largest.map((t) => t.toFixed(0)).join(', ')} ms`)
+  console.log(categories.join('\n'))
 }
 
 main().catch((err) => {

@@ -1,6 +1,7 @@
 // The shops' own product categories and the cards listed under them. Shop 301 has four
-// categories of 45, 20, 5 and 0 products; 302 has none; 303 refuses (merchants.ts). The
-// cards are catalogue cards (products.ts finds them), so each opens a product page.
+// categories of 45, 20, 5 and 0 products; 302 has none; 303 refuses (merchants.ts); 304 has
+// one of 120, for the benchmark's paging. The cards are catalogue cards (products.ts finds
+// them), so each opens a product page.
 import type { ProductCardRecord } from './products'
 
 export interface ShopCategoryRecord {
@@ -21,6 +22,7 @@ export const shopCategories: ReadonlyMap<number, readonly ShopCategoryRecord[]> 
     ],
   ],
   [302, []],
+  [304, [{ id: 30401, name: '全部商品', size: 120 }]],
 ])
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
@@ -44,6 +46,13 @@ const models: Record<number, readonly Model[]> = {
     { name: 'iPad Air 11 M2 128G', mainPic: pic('tablet'), price: '5.40' },
     { name: '华为 MatePad Pro 13.2', mainPic: pic('shop-tall-1'), price: '6.10' },
     { name: '小米平板 7 Pro', mainPic: pic('tablet'), price: '3.20' },
+  ],
+  30401: [
+    { name: 'Switch OLED 续航版', mainPic: pic('console'), price: '3.00' },
+    { name: 'Apple Watch S10 46mm', mainPic: pic('shop-tall-1'), price: '2.40' },
+    { name: '大疆 Mini 4 Pro 无人机', mainPic: pic('camera'), price: '19.00' },
+    { name: 'Vision Pro 256G', mainPic: pic('shop-tall-2'), price: '88.00' },
+    { name: 'MacBook Pro 14 M4', mainPic: pic('laptop'), price: '16.00' },
   ],
   30103: [
     { name: 'AirPods Pro 2 USB-C', mainPic: pic('headset'), price: '1.90' },
