@@ -20,6 +20,7 @@ describe('scanned text', () => {
   it.each([
     ['an empty id falls to the page value', `alipays://x?orderShopPreId=&page=${enc('pages/my/discount/discount?a=1&b=2')}`, '/pages/my/discount/discount?a=1&b=2', false],
     ['a tab route', 'alipays://x?appId=1&page=pages/my/my', '/pages/my/my', true],
+    ['a page value followed by another key', 'alipays://x?page=pages/index/index&k=v', '/pages/index/index', true],
   ])('%s', (_name, text, url, tab) => {
     expect(readScanResult(text)).toMatchObject({ kind: 'route', route: { url, tab } })
   })

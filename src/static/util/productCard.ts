@@ -61,6 +61,20 @@ export const ProductQuality: Readonly<Record<number, string>> = {
 
 export const ALL_QUALITIES = 0
 
+export interface QualityOption {
+  label: string
+  value: number
+}
+
+/** The grade filter of product lists: "全部", then every grade. */
+export const QUALITY_OPTIONS: readonly QualityOption[] = [{ label: '全部', value: ALL_QUALITIES }, ...Object.entries(ProductQuality).map(([value, label]) => ({ label, value: Number(value) }))]
+
+/** The filter option's label of a grade ("全部" for 0); "" when no option has that value. */
+export function getQualityValue(quality: unknown): string {
+  if (quality === null || quality === undefined || quality === '') return ''
+  return QUALITY_OPTIONS.find((o) => o.value === Number(quality))?.label ?? ''
+}
+
 /** The grade's tag text; "" for a value outside the table. */
 export function qualityLabel(quality: unknown): string {
   if (quality === null || quality === undefined || quality === '') return ''
