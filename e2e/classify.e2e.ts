@@ -57,6 +57,7 @@ describe('the categories tab', () => {
     await tile.click()
     await expectPageVisible(page, LIST)
     expect(new URL(page.url()).hash).toContain('operating=%E5%88%86%E7%B1%BB')
+    await expect.poll(() => page.locator(`[data-page="${LIST}"]`).getByTestId('product-card').count()).toBeGreaterThan(0)
     await tapBack(page)
     await expectPageVisible(page, TAB)
     await tab(page, HOME)

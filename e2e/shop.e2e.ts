@@ -1,5 +1,6 @@
-// The shop page in Chromium against the stand-in backend: header, strip, paging to the end of
-// a category, another category, a card to its product page; a refusing and an empty shop.
+// The shop page in Chromium against the stand-in backend: entered from a shop search, header,
+// strip, paging to the end of a category, another category, a card to its product page; a
+// late page of a category left behind; a refusing and an empty shop.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
@@ -7,6 +8,8 @@ import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, u
 
 const SHOP = 'pages/shop/shop'
 const PRODUCT = 'pages/product/detail/detail'
+const SEARCH = 'pages/searchDetail/searchDetail'
+const LIST = 'pages/commoditylist/commoditylist'
 
 const e2e = useE2E()
 const screen = (page: Page) => page.locator(`[data-page="${SHOP}"]`)
@@ -25,8 +28,16 @@ async function scrollToEnd(page: Page) {
 describe('the shop page', () => {
   it('shows the header and strip, pages a category to its end, switches category and opens a card', async () => {
     // Visits and behaviour records are kept for a logged-in user.
-    const app = await openLoggedIn(e2e, shopRoute(301, 'Lumbra优选旗舰店'))
+    const app = await openLoggedIn(e2e, `/${SEARCH}`)
     const { page } = app
+    const search = page.locator(`[data-page="${SEARCH}"]`)
+    await search.getByTestId('search-type').click()
+    await search.getByTestId('search-type-2').click()
+    await search.getByTestId('search-input').fill('优选')
+    await search.getByTestId('search-input').press('Enter')
+    await expectPageVisible(page, LIST)
+    await page.locator(`[data-page="${LIST}"]`).getByTestId('shop-enter').first().click()
+    await expectPageVisible(page, SHOP)
     await expect.poll(() => cards(page).count()).toBe(20)
     await expect(screen(page).getByTestId('shop-name').textContent()).resolves.toBe('Lumbra优选旗舰店')
     await expect(screen(page).getByTestId('shop-sales').textContent()).resolves.toBe('销量：1万+')
