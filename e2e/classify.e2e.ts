@@ -41,7 +41,7 @@ describe('the categories tab', () => {
 
     await items(page).nth(2).click()
     await expect.poll(() => screen(page).getByTestId('classify-group').first().textContent()).toContain('类3组1')
-    await expect(highlighted(page)).resolves.toBe('长列表分类3')
+    await expect(highlighted(page)).resolves.toBe('分类3')
     expect(await offset(page, 'classify-rail')).toBe(0)
 
     await wheel(page, 'classify-rail', 600)
@@ -69,7 +69,7 @@ describe('the categories tab', () => {
 
     await expect.poll(() => offset(page, 'classify-rail')).toBe(rail)
     await expect.poll(() => offset(page, 'classify-content')).toBe(content)
-    await expect(highlighted(page)).resolves.toBe('长列表分类3')
+    await expect(highlighted(page)).resolves.toBe('分类3')
     await expect(screen(page).getByTestId('classify-group').first().textContent()).resolves.toContain('类3组1')
     expect(calls).toEqual([])
     expectNoErrors(app)

@@ -102,7 +102,7 @@ function longList(): CategoryRecord[] {
   return Array.from({ length: 80 }, (_, i) =>
     i === 0
       ? { id: 1, name: '手机数码', content: { banner: normal[0].content!.banner, twoData: groups(30, 12, '分组') } }
-      : { id: 1000 + i, name: `长列表分类${i + 1}`, content: { banner: [], twoData: groups(6, 6, `类${i + 1}组`) } },
+      : { id: 1000 + i, name: `分类${i + 1}`, content: { banner: [], twoData: groups(6, 6, `类${i + 1}组`) } },
   )
 }
 
