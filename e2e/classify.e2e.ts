@@ -89,4 +89,18 @@ describe('the categories tab', () => {
     expect(await screen(page).getByTestId('classify-banner').count()).toBe(0)
     expectNoErrors(app)
   })
+
+  it('says the network is down when first opened offline, and loads once the network is back', async () => {
+    const { page, context } = await openApp(e2e, `/${HOME}`)
+    await expectPageVisible(page, HOME)
+    await context.setOffline(true)
+    await page.getByTestId('modal-confirm').click()
+    await tab(page, TAB)
+    await expectPageVisible(page, TAB)
+    await screen(page).getByText('网络不给力，请检查网络后重试').waitFor()
+    await context.setOffline(false)
+    await expectPageVisible(page, HOME)
+    await tab(page, TAB)
+    await expect.poll(() => items(page).count()).toBe(8)
+  })
 })
