@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
-import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, scrollToEnd, useE2E } from './helpers'
 
 const SHOP = 'pages/shop/shop'
 const PRODUCT = 'pages/product/detail/detail'
@@ -17,13 +17,8 @@ const cards = (page: Page) => screen(page).getByTestId('product-card')
 const shopRoute = (id: number, name: string) =>
   '/' + buildUrl(SHOP, { id, shopImage: '/h5/files/shops/lumbra-select.svg', shopName: name, shopLocation: '杭州市', shopSellTotal: 12860 })
 
-/** Scrolls the product area up a little and then to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  const area = screen(page).getByTestId('shop-area')
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-  await page.waitForTimeout(100)
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+/** The product area to its end. */
+const toEnd = (page: Page) => scrollToEnd(page, screen(page).getByTestId('shop-area'))
 
 describe('the shop page', () => {
   it('shows the header and strip, pages a category to its end, switches category and opens a card', async () => {
@@ -44,11 +39,11 @@ describe('the shop page', () => {
     await expect(screen(page).getByTestId('shop-category').allTextContents()).resolves.toEqual(['手机', '平板', '耳机&配件', '相机'])
     await expect(screen(page).getByTestId('shop-end').textContent()).resolves.toBe('— 我是有底线的 —')
 
-    await scrollToEnd(page)
+    await toEnd(page)
     await expect.poll(() => cards(page).count()).toBe(40)
-    await scrollToEnd(page)
+    await toEnd(page)
     await expect.poll(() => cards(page).count()).toBe(45)
-    await scrollToEnd(page)
+    await toEnd(page)
     await page.waitForTimeout(300)
     expect(await cards(page).count()).toBe(45)
 
@@ -72,7 +67,7 @@ describe('the shop page', () => {
     const { page } = app
     await expect.poll(() => cards(page).count()).toBe(20)
     await e2e.demo('next', { path: '/product/queryMerchantProductList', query: { classifyId: '30101', pageNum: '2' }, delayMs: 800 })
-    await scrollToEnd(page)
+    await toEnd(page)
     await screen(page).getByTestId('shop-category').nth(2).click()
     await expect.poll(() => cards(page).count()).toBe(5)
     await page.waitForTimeout(1000)
