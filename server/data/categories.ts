@@ -42,7 +42,7 @@ export interface CategoryRecord {
 const banner = (name: string) => `/h5/files/home/${name}.svg`
 const TILE_PICS = ['phone-titanium', 'phone-blue', 'phone-green', 'tablet', 'laptop', 'camera', 'console', 'watch', 'headset', 'phone-black'] as const
 // Flat pictures, as the file storage serves them: cheaper to draw than vector ones.
-const icon = (n: number) => `/h5/files/catalog/tiles/${TILE_PICS[(n - 1) % TILE_PICS.length]}.png`
+const icon = (n: number) => `/h5/files/catalog/pictures/${TILE_PICS[(n - 1) % TILE_PICS.length]}.png`
 const tile = (id: number, name: string, productType: number, n = id): CategoryTileRecord => ({ id, name, picUrl: icon(n), productType })
 /** `count` groups of `size` tiles, each listing one of the search lists' categories. */
 const groups = (count: number, size: number, name: string): CategoryGroupRecord[] =>

@@ -25,7 +25,8 @@ export const shopCategories: ReadonlyMap<number, readonly ShopCategoryRecord[]> 
   [304, [{ id: 30401, name: '全部商品', size: 120 }]],
 ])
 
-const pic = (name: string) => `/h5/files/products/${name}.svg`
+// Flat pictures, as the file storage serves them: cheaper to draw than vector ones.
+const pic = (name: string) => `/h5/files/catalog/pictures/${name}.png`
 
 interface Model {
   name: string
