@@ -8,6 +8,7 @@ import { createLatest } from '../../utils/latest'
 import type { SearchWordOperation } from '../../utils/search'
 import { FALLBACK_WORDS, loadRecommendWords } from './words'
 
+// Also in utils/search.ts, which this module may not import: it loads on the first search.
 const SEARCH_PAGE = '/pages/searchDetail/searchDetail'
 
 export interface SearchBarState {
