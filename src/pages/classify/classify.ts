@@ -3,7 +3,6 @@
 // the newest content request applies, so content and highlight never disagree. The tab lives
 // until a relaunch: re-entering it asks nothing and keeps what was shown.
 import type { App } from '../../App'
-import type { RequestOutcome } from '../../app/request'
 import type { RouteConfig } from '../../config/routes'
 import { Page } from '../../runtime/page'
 import { buildUrl, type QueryValue } from '../../static/util/query'
@@ -164,7 +163,7 @@ export default class ClassifyPage extends Page<ClassifyState> {
         this.state.contentVersion++
       },
       undefined,
-      (_outcome: RequestOutcome) => {
+      () => {
         if (applied || !this.content.isLatest(gen)) return
         // Nothing usable came: what is shown may stay only when it belongs to the highlight.
         if (this.state.shownIndex !== this.state.itemIndex) this.clearContent()
