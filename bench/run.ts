@@ -3,13 +3,15 @@
 // from navigation until the first screen has settled), in headless Chromium with 4x CPU
 // throttling. Then the order list: 200 orders reached by ten reach-bottoms under the same
 // throttling, and 10 s of idle after them: the longest task and the total blocking time
-// (each long task's time over 50 ms). Not a test: it prints figures against the budget.
+// (each long task's time over 50 ms); then the categories tab and the shop (bench/categories.ts).
+// Not a test: it prints figures against the budgets.
 import { chromium } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
+import { benchCategories } from './categories'
 
 const RUNS = 7
 const BUDGET_GZIP = 90 * 1024
@@ -90,6 +92,7 @@ async function main() {
   const largest: number[] = []
   const totals: number[] = []
   let assets = new Set<string>()
+  let categories: string[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -127,6 +130,10 @@ async function main() {
       const { appends, idle } = await orderListFigure(server, browser)
       console.log(`Order list run ${run + 1}, ${ORDER_COUNT} orders by ten reach-bottoms, 4x CPU throttling: ${blocking(appends)}; then ${IDLE_MS / 1000} s idle: ${blocking(idle)}`)
     }
+    const demo = async (path: string, body: unknown) => {
+      await fetch(`${server.url}/__demo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    }
+    categories = await benchCategories({ browser, url: server.url, demo, median }, assets)
   } finally {
     await browser.close()
     await server.close()
@@ -152,6 +159,7 @@ async function main() {
     `Boot long tasks, 4x CPU throttling, median of ${RUNS}: largest ${worst.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms: ${worst <= BUDGET_LONG_TASK_MS ? 'within' : 'OVER'}), total ${median(totals).toFixed(0)} ms`,
   )
   console.log(`  largest per run: ${largest.map((t) => t.toFixed(0)).join(', ')} ms`)
+  console.log(categories.join('\n'))
 }
 
 main().catch((err) => {

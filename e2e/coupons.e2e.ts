@@ -2,7 +2,7 @@
 // a code redeemed and found under "未使用", and a claim in the coupon centre.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, tapBack, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, scrollToEnd, tapBack, useE2E } from './helpers'
 
 const MY = 'pages/my/my'
 const MINE = 'pages/my/discount/discount'
@@ -13,13 +13,8 @@ const e2e = useE2E()
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const cards = (page: Page, route: string) => screen(page, route).getByTestId('coupon-card')
 
-/** Scrolls up a little and then to the end, as a finger would: the end is reached anew. */
-async function scrollToEnd(page: Page) {
-  const scroller = page.locator('section.page:visible .page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+/** The page's own scroller to its end. */
+const toEnd = (page: Page) => scrollToEnd(page, page.locator('section.page:visible .page__scroll'))
 
 describe('my coupons', () => {
   it('opened from the my tab, pages to the end, redeems a code and lists the new coupon under "未使用"', async () => {
@@ -29,11 +24,11 @@ describe('my coupons', () => {
     await expectPageVisible(page, MINE)
     await expect.poll(() => cards(page, MINE).count()).toBe(20)
     await e2e.demo('next', { path: '/discount/find', query: { pageNum: '2' }, delayMs: 600 })
-    await scrollToEnd(page)
+    await toEnd(page)
     await screen(page, MINE).getByTestId('coupons-loading').waitFor()
     await expect.poll(() => cards(page, MINE).count()).toBe(40)
     await screen(page, MINE).getByTestId('coupons-loading').waitFor({ state: 'hidden' })
-    await scrollToEnd(page)
+    await toEnd(page)
     await expect.poll(() => cards(page, MINE).count()).toBe(45)
     await expect(cards(page, MINE).first().getByTestId('coupon-count').textContent()).resolves.toBe('x3')
 
@@ -83,7 +78,7 @@ describe('the coupon centre', () => {
     await expect.poll(() => cards(page, CENTRE).count()).toBe(20)
     await expect(cards(page, CENTRE).nth(1).getByTestId('coupon-expiring').textContent()).resolves.toBe(' 快过期 ')
     await expect(cards(page, CENTRE).nth(2).getByTestId('coupon-merchant').textContent()).resolves.toBe(' 仅限(Lumbra 杭州旗舰店)使用')
-    await scrollToEnd(page)
+    await toEnd(page)
     await expect.poll(() => cards(page, CENTRE).count()).toBe(40)
 
     const first = cards(page, CENTRE).first().getByTestId('coupon-action')

@@ -1,6 +1,6 @@
 // One helper for browser tests: the built app served by the stand-in backend, driven in
 // Debian's Chromium with a phone profile. Each test gets a fresh context (empty storage).
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from './chromium'
@@ -172,6 +172,13 @@ export async function modalTexts(page: Page): Promise<{ title: string; content: 
 
 export async function visibleRoutes(page: Page): Promise<string[]> {
   return page.locator('section.page:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? ''))
+}
+
+/** Scrolls an area up a little and then to its end, as a finger would: the end is reached anew. */
+export async function scrollToEnd(page: Page, area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+  await page.waitForTimeout(100)
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 export function expectNoErrors(app: AppPage): void {

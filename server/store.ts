@@ -5,6 +5,7 @@ import { defaultVersion, type VersionRecord } from './data/version'
 import { demoOrders, type DemoOrder } from './data/orders'
 import type { RealNameRecord } from './data/realname'
 import { defaultActivity, type ActivitySetting, type HomeFeedMode } from './data/home'
+import type { CategoriesMode } from './data/categories'
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
 
@@ -24,6 +25,8 @@ export interface Settings {
   whiteList: boolean
   /** The banner switch every keyed "/homeData" answer carries. */
   clientKeyShow: boolean
+  /** Which first-level categories the categories tab gets. */
+  categories: CategoriesMode
 }
 
 export type Account = { kind: 'user'; userId: number } | { kind: 'pending'; platform: PlatformName; platformUserId: string }
@@ -147,6 +150,7 @@ export function initialState(): State {
       activity: { ...defaultActivity },
       whiteList: false,
       clientKeyShow: true,
+      categories: 'normal',
     },
     users: demoUsers.map((user) => ({ ...user })),
     nextUserId: firstNewUserId,

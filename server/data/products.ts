@@ -1,6 +1,8 @@
 // The demo catalogue: product cards as lists, feeds and the favourites show them. Product
 // pages and lists of later screens read the same cards by id.
 
+import { findShopCard } from './shops'
+
 export interface ProductLabel {
   labelName: string
 }
@@ -79,7 +81,7 @@ export const searchCards: readonly ProductCardRecord[] = [
 export const OFF_SALE = 4
 
 export function findProduct(id: number): ProductCardRecord | undefined {
-  return demoProducts.find((p) => p.id === id) ?? searchCards.find((p) => p.id === id)
+  return demoProducts.find((p) => p.id === id) ?? searchCards.find((p) => p.id === id) ?? findShopCard(id)
 }
 
 /** Every card on sale, the search-only ones after the pool: what searches and lists run over. */

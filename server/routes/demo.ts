@@ -4,6 +4,7 @@ import { parseFault } from '../faults'
 import { fail, isRecord, ok, text, wholeNumber, type RouteFn } from '../router'
 import type { Json, Settings } from '../store'
 import { homeFeedModes, type HomeFeedMode } from '../data/home'
+import { categoriesModes, type CategoriesMode } from '../data/categories'
 
 const versionFields = Object.keys(defaultVersion()) as (keyof VersionRecord)[]
 const countFields = ['smsPerHour', 'smsTtlMs', 'sessionTtlMs'] as const
@@ -31,6 +32,9 @@ function patched(current: Settings, patch: Record<string, unknown>): Settings | 
     } else if (key === 'whiteList' || key === 'clientKeyShow') {
       if (typeof value !== 'boolean') return `${key} 必须是布尔值`
       next[key] = value
+    } else if (key === 'categories') {
+      if (!categoriesModes.includes(value as CategoriesMode)) return `categories 必须是 ${categoriesModes.join('、')} 之一`
+      next.categories = value as CategoriesMode
     } else if ((countFields as readonly string[]).includes(key)) {
       const count = wholeNumber(value, 0, Number.MAX_SAFE_INTEGER)
       if (count === undefined) return `${key} 必须是非负整数`

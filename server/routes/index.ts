@@ -6,6 +6,7 @@ import { couponRoutes } from './coupons'
 import { compensationRoutes } from './compensation'
 import { analyticsRoutes } from './analytics'
 import { captchaRoutes } from './captcha'
+import { categoryRoutes } from './categories'
 import { checkoutRoutes } from './checkout'
 import { demoRoutes } from './demo'
 import { faceRoutes } from './face'
@@ -23,6 +24,7 @@ import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { realNameRoutes } from './realname'
 import { searchRoutes } from './search'
+import { shopRoutes } from './shops'
 import { smsRoutes } from './sms'
 import { storeOrderRoutes } from './storeOrders'
 import { reletRoutes } from './relet'
@@ -31,6 +33,6 @@ import { stageRoutes } from './stages'
 
 export function buildRouter(): Router {
   const router = createRouter()
-  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, reletRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, microPageRoutes, microPageRoutes, orderAfterRoutes, compensationRoutes, demoRoutes]) register(router.route)
+  for (const register of [homeRoutes, loginRoutes, orderRoutes, orderDetailRoutes, smsRoutes, captchaRoutes, accountRoutes, fileRoutes, analyticsRoutes, paymentRoutes, faceRoutes, realNameRoutes, productRoutes, productDetailRoutes, searchRoutes, profileRoutes, addressRoutes, couponRoutes, checkoutRoutes, storeOrderRoutes, signingRoutes, reletRoutes, stageRoutes, purchaseRoutes, microPageRoutes, afterSaleRoutes, microPageRoutes, microPageRoutes, orderAfterRoutes, compensationRoutes, categoryRoutes, shopRoutes, demoRoutes]) register(router.route)
   return router
 }

@@ -131,7 +131,7 @@ describe('page-visit convention', () => {
     expect(app.globalData).toMatchObject({ ss: '', tasktime: null, time: 3000, lastTime: 2000 })
   })
 
-  it.each(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction'])('%s is counted on load and keeps no visit time', async (route) => {
+  it.each(['pages/webpage2/webpage2', 'pages/serviceIntroduction/serviceIntroduction', 'pages/shop/shop'])('%s is counted on load and keeps no visit time', async (route) => {
     const { app, platform, fake, settle } = loggedIn()
     fake.time = 1000
     await platform.nav.reLaunch('/pages/index/index')

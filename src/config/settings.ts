@@ -61,6 +61,8 @@ export interface Settings {
   companyNotice: string
   /** Picture of the empty favourites list, on the file storage. */
   emptyCollectPicture: string
+  /** The shop header's badge and pin, and the markers under a highlighted shop or tab category. */
+  catalogPictures: CatalogPictures
   /** Icons of the product page's four rental steps, on the file storage. */
   productProcessIcons: ProcessIcons
   /** The configured pictures of the home tab. */
@@ -85,6 +87,18 @@ export interface SearchPictures {
 function searchPictures(base: string, ext: string): SearchPictures {
   const at = (name: string) => `${base}/${name}.${ext}`
   return { hotRentTitle: at('hot-rent-title'), ranks: [at('rank-1'), at('rank-2'), at('rank-3')] }
+}
+
+export interface CatalogPictures {
+  shopBadge: string
+  shopPin: string
+  shopMarker: string
+  railMarker: string
+}
+
+function catalogPictures(base: string, ext: string): CatalogPictures {
+  const at = (name: string) => `${base}/${name}.${ext}`
+  return { shopBadge: at('shop-badge'), shopPin: at('shop-pin'), shopMarker: at('shop-marker'), railMarker: at('rail-marker') }
 }
 
 export interface ProductPictures {
@@ -206,6 +220,7 @@ function settingsFor(name: ProfileName): Settings {
       realNamePictures: realNamePictures('/h5/files/realname', 'svg'),
       productPictures: productPictures('/h5/files/product', 'svg'),
       agreeTickPicture: '/h5/files/agree-tick.svg',
+      catalogPictures: catalogPictures('/h5/files/catalog', 'svg'),
       defaultAvatar: '/h5/files/my/default-avatar.svg',
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
@@ -233,6 +248,7 @@ function settingsFor(name: ProfileName): Settings {
     realNamePictures: realNamePictures('https://oss.lumbra.example/img/realname', 'png'),
     productPictures: productPictures('https://oss.lumbra.example/img/product', 'png'),
     agreeTickPicture: 'https://oss.lumbra.example/img/agree-tick.png',
+    catalogPictures: catalogPictures('https://oss.lumbra.example/img/catalog', 'png'),
     defaultAvatar: 'https://oss.lumbra.example/img/default-avatar.png',
     aboutLogo: 'https://oss.lumbra.example/img/about-logo.png',
     emptyCollectPicture: 'https://oss.lumbra.example/img/collect-empty.png',

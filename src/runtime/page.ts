@@ -24,9 +24,9 @@ export abstract class Page<S extends object = Record<string, never>> {
 
 export type PageClass = new (app: App, route: RouteConfig) => Page<object>
 
-/** The logic of a route whose screen is still to come. */
-export class BlankPage extends Page<{ title: string }> {
-  constructor(app: App, route: RouteConfig) {
-    super(app, route, { title: route.title })
+/** The logic of a route whose screen is still to come, or whose code could not be loaded. */
+export class BlankPage extends Page<{ title: string; failed: boolean }> {
+  constructor(app: App, route: RouteConfig, failed = false) {
+    super(app, route, { title: route.title, failed })
   }
 }

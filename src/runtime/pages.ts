@@ -18,7 +18,15 @@ export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
     const load = modules[`..${route.path}.vue`]
     if (!load) return { instance: new BlankPage(app, route), view: BlankPageView }
-    const mod = await load()
+    let mod: PageModule
+    try {
+      mod = await load()
+    } catch (err) {
+      // Offline before the screen's code arrived: the page opens and says so; the next opening
+      // (a relaunch once the network is back) loads it afresh.
+      app.platform.console.error('[pages] load failed:', route.path, err)
+      return { instance: new BlankPage(app, route, true), view: BlankPageView }
+    }
     const Logic = mod.PageLogic ?? BlankPage
     return { instance: new Logic(app, route), view: mod.default }
   }

@@ -22,7 +22,7 @@ export const UNTRACKED_ROUTES: ReadonlySet<string> = new Set([
   'pagesB/order/orderBill/index',
 ])
 
-/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview, the store receipt and the two cancellation pages). */
+/** Pages counted on load only: no show time and no browsing record on hide or unload (the web page screen, the service introduction, the willingness signing, the contract preview, the store receipt, the two cancellation pages and the shop). */
 export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'pages/webpage2/webpage2',
   'pages/serviceIntroduction/serviceIntroduction',
@@ -31,6 +31,7 @@ export const LOAD_ONLY_ROUTES: ReadonlySet<string> = new Set([
   'pages/signed/signed',
   'pagesB/order/applyforcancel/applyforcancel',
   'pagesB/order/schedule/schedule',
+  'pages/shop/shop',
 ])
 
 /** Pages that send their own record of an `operating` opening once their data has answered (the order detail's "请求类"). */

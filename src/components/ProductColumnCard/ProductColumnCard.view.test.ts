@@ -42,3 +42,34 @@ describe('product column card variants', () => {
     expect(w.get('[data-testid="card-quality"]').classes().includes('column-card__quality--new')).toBe(dark)
   })
 })
+
+describe('the shop form of the card', () => {
+  const shop = (fields: Partial<ProductCard>) => mount(ProductColumnCard, { props: { card: { ...base, ...fields }, variant: 'shop' } })
+
+  it.each<[number, string, boolean]>([
+    [1, '全新', true],
+    [2, '准新', false],
+    [0, '', false],
+    [7, '', false],
+  ])('grade %i draws the tag "%s", filled: %s', (quality, label, filled) => {
+    const tag = shop({ quality }).get('[data-testid="card-quality"]')
+    expect(tag.text()).toBe(label)
+    expect(tag.classes().includes('column-card__grade--filled')).toBe(filled)
+  })
+
+  it.each([
+    [999, '999已租'],
+    [1000, '1千+已租'],
+    [15000, '1万+已租'],
+  ])('writes sales of %i as "%s"', (salesVolume, text) => {
+    expect(shop({ salesVolume }).get('[data-testid="card-sales"]').text()).toBe(text)
+  })
+
+  it.each<[string, Partial<ProductCard>, string]>([
+    ['an empty replacement copy', { showReplaceSwitch: 1, showReplaceCopywriting: '' }, '￥12.80/天'],
+    ['a replacement copy', { showReplaceSwitch: 1, showReplaceCopywriting: '到店咨询' }, '到店咨询'],
+    ['a sale product', { type: 1 }, '￥12.80/起'],
+  ])('prices %s as "%s"', (_name, fields, price) => {
+    expect(shop(fields).get('[data-testid="card-price"]').text()).toBe(price)
+  })
+})
