@@ -56,7 +56,8 @@ describe('the order list', () => {
     const app = await openLoggedIn(e2e, `/${LIST}?type=1`)
     const { page } = app
     await card(page, 60001).waitFor()
-    expect(await screen(page).locator('[data-testid^="order-card-"]').count()).toBe(20)
+    // The list draws a page a few cards per task: the count settles at the page's 20.
+    await expect.poll(() => screen(page).locator('[data-testid^="order-card-"]').count()).toBe(20)
     await screen(page).getByText('— 我是有底线的 —').scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => screen(page).locator('[data-testid^="order-card-"]').count(), { timeout: 8000 }).toBeGreaterThan(20)
