@@ -29,7 +29,7 @@ describe('a cancellation request', () => {
   it('is asked from the list with a reason and a picture, followed, and withdrawn', async () => {
     const app = await openLoggedIn(e2e, `/${LIST}?index=2&type=1`)
     const { page } = app
-    await card(page, 50040).getByTestId('card-applyCancel').click()
+    await card(page, 50050).getByTestId('card-applyCancel').click()
     await shown(page, APPLY)
     const form = screen(page, APPLY)
     expect(await form.getByTestId('order-summary-name').textContent()).toBe('iPad Air & 键盘=套装+笔')
@@ -53,11 +53,11 @@ describe('a cancellation request', () => {
     await toast(page, '申请成功')
     await shown(page, LIST)
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/${LIST}?type=1`)
-    await expect.poll(() => card(page, 50040).getByTestId('order-status').textContent()).toBe('申请取消中')
-    const saved = (await demoOrders(e2e)).find((o) => o.id === 50040) as unknown as { orderAfterRequests: Record<string, unknown>[] }
+    await expect.poll(() => card(page, 50050).getByTestId('order-status').textContent()).toBe('申请取消中')
+    const saved = (await demoOrders(e2e)).find((o) => o.id === 50050) as unknown as { orderAfterRequests: Record<string, unknown>[] }
     expect(saved.orderAfterRequests.at(-1)).toMatchObject({ applyReason: '押金问题（没有免押/押金过高）', rsid: '201', applyDetail: '押金 & 租金=太高+不想要', applyPics: expect.stringMatching(/^\/files\/\w+\.jpg$/) })
 
-    await card(page, 50040).getByTestId('card-progress').click()
+    await card(page, 50050).getByTestId('card-progress').click()
     await shown(page, SCHEDULE)
     const progress = screen(page, SCHEDULE)
     await expect.poll(() => progress.getByTestId('schedule-status').textContent()).toBe('待审核')
@@ -69,7 +69,7 @@ describe('a cancellation request', () => {
     await progress.getByTestId('schedule-withdraw').click()
     await toast(page, '取消成功')
     await shown(page, LIST)
-    await expect.poll(async () => ((await demoOrders(e2e)).find((o) => o.id === 50040) as { orderAfterStatus?: number }).orderAfterStatus).toBe(5)
+    await expect.poll(async () => ((await demoOrders(e2e)).find((o) => o.id === 50050) as { orderAfterStatus?: number }).orderAfterStatus).toBe(5)
     await tapBack(page)
     await shown(page, SCHEDULE)
     // Coming back does not load again: the page is as it was left.
@@ -81,7 +81,7 @@ describe('a cancellation request', () => {
   it('is submitted again from a refused one, with its reason, explanation and the reason\'s id', async () => {
     const app = await openLoggedIn(e2e, `/${LIST}?index=2&type=1`)
     const { page } = app
-    await card(page, 50041).getByTestId('card-progress').click()
+    await card(page, 50051).getByTestId('card-progress').click()
     await shown(page, SCHEDULE)
     const progress = screen(page, SCHEDULE)
     await expect.poll(() => progress.getByTestId('schedule-status').textContent()).toBe('已拒绝')
@@ -98,7 +98,7 @@ describe('a cancellation request', () => {
     await form.getByTestId('apply-submit').click()
     await toast(page, '申请成功')
     await shown(page, LIST)
-    const order = (await demoOrders(e2e)).find((o) => o.id === 50041) as unknown as { orderAfterStatus: number; orderAfterRequests: Record<string, unknown>[] }
+    const order = (await demoOrders(e2e)).find((o) => o.id === 50051) as unknown as { orderAfterStatus: number; orderAfterRequests: Record<string, unknown>[] }
     expect(order.orderAfterStatus).toBe(1)
     expect(order.orderAfterRequests.at(-1)).toMatchObject({ applyReason: '租金问题（租金太高/租金预收）', rsid: '202', applyDetail: '租金预收太多', applyMobile: '13800138000' })
     expectNoErrors(app)
@@ -108,7 +108,7 @@ describe('a cancellation request', () => {
   it('an approved request shows its note and the reviewer\'s reason, and offers no button', async () => {
     const app = await openLoggedIn(e2e, `/${LIST}?index=2&type=1`)
     const { page } = app
-    await card(page, 50042).getByTestId('card-progress').click()
+    await card(page, 50052).getByTestId('card-progress').click()
     await shown(page, SCHEDULE)
     const progress = screen(page, SCHEDULE)
     await expect.poll(() => progress.getByTestId('schedule-status').textContent()).toBe('审核通过')

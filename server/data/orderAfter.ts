@@ -65,16 +65,16 @@ export function orderAfterExtras(): Record<number, OrderAfterFields & Record<str
     ),
     // A purchase whose request is done.
     50033: requested(request({ id: 9002, orderId: 50033, status: 3, applyReason: '多拍/错拍/信息有误', rsid: '3', platform: 1 })),
-    50041: requested(request({ id: 9004, orderId: 50041, status: 4, applyReason: '租金问题（租金太高/租金预收）', applyDetail: '租金预收太多', auditReason: '设备已出库，无法取消', platform: 2 })),
-    50042: requested(request({ id: 9003, orderId: 50042, status: 2, applyReason: '审核/发货时间过长', auditReason: '商家同意取消，押金已解冻', platform: 1 })),
-    50043: requested(request({ id: 9005, orderId: 50043, status: 5, applyMobile: '13700137000', applyDetail: '已自行撤回' })),
+    50051: requested(request({ id: 9004, orderId: 50051, status: 4, applyReason: '租金问题（租金太高/租金预收）', applyDetail: '租金预收太多', auditReason: '设备已出库，无法取消', platform: 2 })),
+    50052: requested(request({ id: 9003, orderId: 50052, status: 2, applyReason: '审核/发货时间过长', auditReason: '商家同意取消，押金已解冻', platform: 1 })),
+    50053: requested(request({ id: 9005, orderId: 50053, status: 5, applyMobile: '13700137000', applyDetail: '已自行撤回' })),
   }
 }
 
 /** Orders for the cancellation pages: names that hold "&", "=" and "+", and requests in each review state. */
 export const orderAfterOrders: [number, number, Record<string, unknown>][] = [
-  [50040, 106, { status: 12, auditStatus: 4, productName: 'iPad Air & 键盘=套装+笔', skuAttributes: '蓝色+256G & 30天=租完需归还', attributes: '蓝色+256G & 30天=租完需归还' }],
-  [50041, 105, { status: 12, auditStatus: 4 }],
-  [50042, 101, { status: 12, auditStatus: 4 }],
-  [50043, 102, { userId: 10003, status: 12, auditStatus: 4 }],
+  [50050, 106, { status: 12, auditStatus: 4, productName: 'iPad Air & 键盘=套装+笔', skuAttributes: '蓝色+256G & 30天=租完需归还', attributes: '蓝色+256G & 30天=租完需归还' }],
+  [50051, 105, { status: 12, auditStatus: 4 }],
+  [50052, 101, { status: 12, auditStatus: 4 }],
+  [50053, 102, { userId: 10003, status: 12, auditStatus: 4 }],
 ]

@@ -20,14 +20,14 @@ describe('cancellation requests', () => {
 
   it('a saved request waits for review on its order; withdrawn, it reads 5 and cannot be withdrawn again', async () => {
     const token = await backend.loginBySms('13800138000')
-    const save = await post(token, '/orderAfter/save', { orderId: 50040, type: '1', applyReason: '其他', rsid: 205, applyDetail: 'a & b=c+d', applyPics: '/files/1.jpg', applyMobile: '13800138000' })
+    const save = await post(token, '/orderAfter/save', { orderId: 50050, type: '1', applyReason: '其他', rsid: 205, applyDetail: 'a & b=c+d', applyPics: '/files/1.jpg', applyMobile: '13800138000' })
     expect(save.code).toBe('0')
-    expect(await listed(token, 50040)).toMatchObject({ orderAfterId: save.data, orderAfterStatus: 1, productName: 'iPad Air & 键盘=套装+笔' })
+    expect(await listed(token, 50050)).toMatchObject({ orderAfterId: save.data, orderAfterStatus: 1, productName: 'iPad Air & 键盘=套装+笔' })
     const found = await post(token, '/orderAfter/find', { id: save.data })
     expect(found.data).toMatchObject({ status: 1, applyReason: '其他', rsid: '205', applyDetail: 'a & b=c+d', applyPics: '/files/1.jpg', createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect((await post(token, '/orderAfter/cancel', { id: save.data })).code).toBe('0')
     expect((await post(token, '/orderAfter/find', { id: save.data })).data).toMatchObject({ status: 5 })
-    expect(await listed(token, 50040)).toMatchObject({ orderAfterStatus: 5 })
+    expect(await listed(token, 50050)).toMatchObject({ orderAfterStatus: 5 })
     expect((await post(token, '/orderAfter/cancel', { id: save.data })).code).toBe('1')
   })
 
@@ -43,7 +43,7 @@ describe('cancellation requests', () => {
 
   it('refuses a request without a reason or for an order of someone else', async () => {
     const token = await backend.loginBySms('13800138000')
-    expect((await post(token, '/orderAfter/save', { orderId: 50040, applyReason: '' })).code).toBe('1')
-    expect((await post(token, '/orderAfter/save', { orderId: 50043, applyReason: '其他' })).code).toBe('1')
+    expect((await post(token, '/orderAfter/save', { orderId: 50050, applyReason: '' })).code).toBe('1')
+    expect((await post(token, '/orderAfter/save', { orderId: 50053, applyReason: '其他' })).code).toBe('1')
   })
 })

@@ -9,15 +9,15 @@ const list = async (token: string, query: Record<string, string>) =>
   (await backend.post('/app/order/getOrderList?' + new URLSearchParams({ pageNum: '1', pageSize: '20', status: '-1', type: '1', ...query }), { loginToken: token })).data as Page
 
 describe('the order list', () => {
-  it('pages the demo user\'s rentals newest first, two pages under every status, and filters by a status list', async () => {
+  it('pages the demo user\'s rentals newest first, three pages under every status, and filters by a status list', async () => {
     const token = await backend.loginBySms('13800138000')
     const first = await list(token, {})
     const second = await list(token, { pageNum: '2' })
-    expect(first.totalPage).toBe(2)
+    expect(first.totalPage).toBe(3)
     expect(first.list).toHaveLength(20)
     expect(first.list[0].id).toBeGreaterThan(first.list[1].id)
     expect([...first.list, ...second.list].every((o) => o.rentType !== 'buy')).toBe(true)
-    expect((await list(token, { pageNum: '3' })).list).toEqual([])
+    expect((await list(token, { pageNum: '4' })).list).toEqual([])
     const receiving = await list(token, { status: '2,3,12' })
     expect(new Set(receiving.list.map((o) => o.status))).toEqual(new Set([2, 3, 12]))
     expect((await list(token, { status: '13' })).list.every((o) => o.status === 13 && o.stateName === '已关闭')).toBe(true)
