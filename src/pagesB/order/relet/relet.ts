@@ -7,13 +7,12 @@ import type { ApiReply } from '../../../app/types'
 import { reletContractPdfs } from '../../../config/orderSettings'
 import type { RouteConfig } from '../../../config/routes'
 import type { Query } from '../../../platform/types'
-import { Page } from '../../../runtime/page'
+import { ReletPromptPage } from '../components/relet/reletPrompt'
 import { buildUrl } from '../../../static/util/query'
 import { openPdfFile } from '../../../utils/document'
 import { safeJsonParse } from '../../../utils/json'
 import { createLatest } from '../../../utils/latest'
 import {
-  BUYOUT_PAGE,
   RELET_PAGE,
   RELET_TITLE,
   billDay,
@@ -75,7 +74,7 @@ export function readReletInfo(stored: unknown): { id: string; relet: unknown } |
   return id === '' || id === '0' ? null : { id, relet: value.relet }
 }
 
-export default class ReletPage extends Page<ReletState> {
+export default class ReletPage extends ReletPromptPage<ReletState> {
   private readonly loads = createLatest()
   private signing = false
 
@@ -274,20 +273,4 @@ export default class ReletPage extends Page<ReletState> {
     this.payNowEvent()
   }
 
-  openModal(): void {
-    this.state.showPrompt = true
-  }
-
-  onClose(): void {
-    this.state.showPrompt = false
-  }
-
-  onConfirm(): void {
-    this.state.showPrompt = false
-    void this.platform.nav.navigateTo(buildUrl(BUYOUT_PAGE, { id: this.state.id }))
-  }
-
-  chooseSupport(): void {
-    this.app.toKfWindow()
-  }
 }

@@ -9,7 +9,7 @@ import { orderDetailSettings } from '../../../../config/orderSettings'
 import type { RouteConfig } from '../../../../config/routes'
 import type { Query } from '../../../../platform/types'
 import { onPageEnd } from '../../../../runtime/lifetime'
-import { Page } from '../../../../runtime/page'
+import { ReletPromptPage } from './reletPrompt'
 import type { PayTypeItem } from '../../../../static/util/payType'
 import { buildUrl } from '../../../../static/util/query'
 import { FACE_AUTH_RESULT, pollAuthResult, type AuthOutcome } from '../../../../utils/authResult'
@@ -18,7 +18,7 @@ import { safeJsonParse } from '../../../../utils/json'
 import { createLatest } from '../../../../utils/latest'
 import { requestAndPay } from '../../../../utils/payRequest'
 import { leaveToOrderDetail } from '../../../../utils/placement'
-import { BUYOUT_PAGE, RELET_TITLE, emptyReletDetails, readReletDetails, readReletOverdue, type ReletDetails, type ReletOverdueObj } from '../../../../utils/relet'
+import { RELET_TITLE, emptyReletDetails, readReletDetails, readReletOverdue, type ReletDetails, type ReletOverdueObj } from '../../../../utils/relet'
 import { customOptions, dayText, readDayOptions, reletEndDay, wholeDays, type CustomOption, type DayOption } from '../../../../utils/reletDays'
 import { settled } from '../../../../utils/settled'
 import { waitFor } from '../../../../utils/wait'
@@ -74,7 +74,7 @@ export function readIsOptions(raw: unknown): Record<string, unknown> | null {
 
 const asOrderType = (value: unknown): ReletOrderType => (value === 'face' || value === 'topay' ? value : '')
 
-export abstract class DayReletPage extends Page<DayReletState> {
+export abstract class DayReletPage extends ReletPromptPage<DayReletState> {
   /** Offer loads of every kind: only the newest applies. */
   private readonly loads = createLatest()
   private readonly optionLoads = createLatest()
@@ -381,20 +381,4 @@ export abstract class DayReletPage extends Page<DayReletState> {
     this.payNowEvent()
   }
 
-  openModal(): void {
-    this.state.showPrompt = true
-  }
-
-  onClose(): void {
-    this.state.showPrompt = false
-  }
-
-  onConfirm(): void {
-    this.state.showPrompt = false
-    void this.platform.nav.navigateTo(buildUrl(BUYOUT_PAGE, { id: this.state.id }))
-  }
-
-  chooseSupport(): void {
-    this.app.toKfWindow()
-  }
 }
