@@ -20,7 +20,7 @@ const service = (id: number, status: number, price: number, specialPrice?: numbe
   serviceProductId: 3101,
   serviceProductName: '碎屏保障',
   name: '碎屏保障 365天',
-  mainPic: '/h5/files/marketing/shield.svg',
+  mainPic: '/h5/files/products/shield.svg',
   days: 365,
   price,
   ...(specialPrice === undefined ? {} : { specialPrice }),
