@@ -16,7 +16,7 @@ function render(state: Partial<PreviewPage['state']>) {
   return { view, has }
 }
 
-const frame = { id: 'contract-preview', src: 'http://h5.test/htsign/ov-pdf.html?url=x', sandbox: 'allow-scripts', allow: '' }
+const frame = { id: 'contract-preview', src: 'http://h5.test/htsign/ov-pdf.html?url=x', sandbox: 'allow-scripts', allow: '', origin: 'http://h5.test' }
 
 describe('contract preview screen', () => {
   it.each<[string, Partial<PreviewPage['state']>, string[]]>([
