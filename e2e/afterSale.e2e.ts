@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { cashier, demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, passFaceCheck, tapBack, useE2E, visibleRoutes } from './helpers'
+import { cashier, demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, passTrueName, tapBack, useE2E, visibleRoutes } from './helpers'
 
 const PRODUCT = 'pages/product/detail/detail'
 const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
@@ -38,11 +38,7 @@ describe('the order-placed page', () => {
     await sheet.getByTestId('agreeEvent').click()
     await sheet.getByTestId('placeAnorder').click()
     await expectPageVisible(page, TRUE_NAME)
-    const form = on(page, TRUE_NAME)
-    await form.getByTestId('true-name').fill('张三')
-    await form.getByTestId('id-card-num').fill('11010519491231002x')
-    await form.getByTestId('face-event').click()
-    await passFaceCheck(page)
+    await passTrueName(page, '张三')
     const pay = page.getByTestId('pay-sheet')
     await pay.waitFor({ state: 'visible', timeout: 8000 })
     await pay.getByTestId('pay-confirm').click()

@@ -3,7 +3,7 @@
 // through the face real-name page and by a verified user through the face view.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E, cashier, passFaceCheck, demoOrders } from './helpers'
+import { expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E, cashier, passFaceCheck, passTrueName, demoOrders } from './helpers'
 
 const PURCHASE = 'pages/product/buyorderconfirm/buyorderconfirm'
 const STORE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
@@ -127,11 +127,7 @@ describe('the store checkout', () => {
     await view.getByTestId('buy-now').click()
     await expectPageVisible(page, TRUE_NAME)
     expect(await hash(page)).toBe(`#/${TRUE_NAME}?id=101&isorderconfirmpay=true`)
-    const form = screen(page, TRUE_NAME)
-    await form.getByTestId('true-name').fill('张三')
-    await form.getByTestId('id-card-num').fill('11010519491231002x')
-    await form.getByTestId('face-event').click()
-    await passFaceCheck(page)
+    await passTrueName(page, '张三')
 
     // The same checkout resumes: saved, then the pay-type sheet.
     await expectPageVisible(page, STORE)

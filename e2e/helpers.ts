@@ -194,6 +194,15 @@ export async function cashier(page: Page, answer: '确认支付' | '取消支付
 }
 
 /** Passes the stand-in face check shown over the app. */
+/** The face real-name page: a name and an ID number typed, then the face check passed. */
+export async function passTrueName(page: Page, name: string): Promise<void> {
+  const form = page.locator('[data-page="pages/auth/trueName/trueName"]')
+  await form.getByTestId('true-name').fill(name)
+  await form.getByTestId('id-card-num').fill('11010519491231002x')
+  await form.getByTestId('face-event').click()
+  await passFaceCheck(page)
+}
+
 export async function passFaceCheck(page: Page): Promise<void> {
   await page.getByTestId('webview').waitFor({ state: 'visible' })
   const pass = page.frameLocator('iframe.webview__frame').getByRole('button', { name: '认证通过' })

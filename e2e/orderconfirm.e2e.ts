@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/static/util/query'
-import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E, passFaceCheck } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, useE2E, passFaceCheck, passTrueName } from './helpers'
 
 const CHECKOUT = 'pages/orderconfirm/orderconfirm'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
@@ -43,11 +43,7 @@ describe('the rental checkout', () => {
     await checkout.getByTestId('place-order').click()
 
     await expectPageVisible(page, TRUE_NAME)
-    const form = on(page, TRUE_NAME)
-    await form.getByTestId('true-name').fill('周新')
-    await form.getByTestId('id-card-num').fill('11010519491231002x')
-    await form.getByTestId('face-event').click()
-    await passFaceCheck(page)
+    await passTrueName(page, '周新')
 
     await expectPageVisible(page, CHECKOUT)
     const sheet = page.getByTestId('pay-sheet')
@@ -117,11 +113,7 @@ describe('the rental checkout', () => {
     await checkout.getByTestId('agree-tick').click()
     await checkout.getByTestId('place-order').click()
     await expectPageVisible(page, TRUE_NAME)
-    const form = on(page, TRUE_NAME)
-    await form.getByTestId('true-name').fill('张三')
-    await form.getByTestId('id-card-num').fill('11010519491231002x')
-    await form.getByTestId('face-event').click()
-    await passFaceCheck(page)
+    await passTrueName(page, '张三')
 
     await expectPageVisible(page, CHECKOUT)
     await page.getByTestId('pay-sheet').waitFor({ state: 'visible' })

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, passFaceCheck } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, passFaceCheck, passTrueName } from './helpers'
 
 const PRODUCT = 'pages/product/detail/detail'
 const TRUE_NAME = 'pages/auth/trueName/trueName'
@@ -43,11 +43,7 @@ describe('renting from the product page', () => {
     await place(page)
 
     await expectPageVisible(page, TRUE_NAME)
-    const form = page.locator(`[data-page="${TRUE_NAME}"]`)
-    await form.getByTestId('true-name').fill('张三')
-    await form.getByTestId('id-card-num').fill('11010519491231002x')
-    await form.getByTestId('face-event').click()
-    await passFaceCheck(page)
+    await passTrueName(page, '张三')
 
     // Back on the product page the parked order is saved and the pay popup opens.
     await expectPageVisible(page, PRODUCT)
