@@ -42,6 +42,10 @@ describe('app shell', () => {
     await expectPageVisible(page, 'pages/index/index')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
     await page.goto(e2e.url + '/#/pages/my/about/about/about')
+    // The typed address opens its page, and the app steps back onto its own entry, which
+    // mirrors it: only then does a reload reopen it.
+    await expectPageVisible(page, 'pages/my/about/about/about')
+    await page.waitForFunction(() => location.hash === '#/pages/my/about/about/about' && history.state?.lumbraHistory === 'guard')
     await page.reload()
     await expectPageVisible(page, 'pages/my/about/about/about')
     await page.goBack()
