@@ -1,0 +1,26 @@
+// The hand-overs every road passes through, written once: the one-tap login, the pay-type
+// sheet, the cashier and the face check. Road-specific steps stay in their road's file.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { cashier, passFaceCheck, passTrueName } from '../helpers'
+
+export { cashier, passFaceCheck, passTrueName }
+
+/** Logs in on the one-tap sheet (the demo number) once it is up, and waits for it to close. */
+export async function oneTapLogin(page: Page): Promise<void> {
+  const sheet = page.getByTestId('onetap')
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.getByTestId('onetap-agree').click()
+  await sheet.getByTestId('onetap-login').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Chooses a pay method on the open pay-type sheet, confirms it, and pays at the cashier. */
+export async function payAtCashier(page: Page, payType: 'ZFB_APP_PAY' | 'WX_APP_PAY' = 'ZFB_APP_PAY'): Promise<void> {
+  const sheet = page.getByTestId('pay-sheet').locator('visible=true')
+  const row = sheet.getByTestId('pay-type-' + payType)
+  await row.click()
+  await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
+  await sheet.getByTestId('pay-confirm').click()
+  await cashier(page, '确认支付')
+}
