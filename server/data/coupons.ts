@@ -191,6 +191,14 @@ export function claimCount(state: State, userId: number, definitionId: number): 
   return preset + data(state).held.filter((c) => c.userId === userId && c.discountId === definitionId).length
 }
 
+/** A coupon an order was saved with is spent: one of a stack, or the coupon itself turns used. */
+export function spendHeld(state: State, userId: number, heldId: number): void {
+  const coupon = data(state).held.find((c) => c.id === heldId && c.userId === userId && c.status === 1)
+  if (!coupon) return
+  if (coupon.discountCount > 1) coupon.discountCount -= 1
+  else coupon.status = 3
+}
+
 export function addHeld(state: State, userId: number, definition: CouponDefinition): HeldCoupon {
   const store = data(state)
   const coupon: HeldCoupon = { id: store.nextId++, userId, discountId: definition.id, status: 1, discountCount: 1, definition }

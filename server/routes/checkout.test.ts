@@ -101,4 +101,18 @@ describe('saving from the checkout', () => {
     expect(await backend.post('/app/order/save', body(token, { discountItemId: '1001' }))).toMatchObject({ code: '1', msg: '优惠券不可用' })
     expect((await backend.post('/app/order/save', body(token))).code).toBe('0')
   })
+
+  it('spends the coupon an order is saved with: it leaves the unused list and cannot be used again', async () => {
+    const token = await backend.loginBySms('13600136000')
+    const claimed = await backend.post('/app/discount/giveOut?mobile=13600136000&id=101', { loginToken: token })
+    expect(claimed.code).toBe('0')
+    const held = async (status: number) =>
+      ((await backend.post(`/app/discount/find?status=${status}&pageNum=1&pageSize=50`, { loginToken: token })).data as { list: { id: number; discountId: number }[] }).list
+    const unused = () => held(1)
+    const coupon = (await unused()).find((c) => c.discountId === 101)!
+    expect((await backend.post('/app/order/save', body(token, { skuId: '10201', productId: '102', discountItemId: String(coupon.id) }))).code).toBe('0')
+    expect((await unused()).map((c) => c.id)).not.toContain(coupon.id)
+    expect((await held(3)).map((c) => c.id)).toContain(coupon.id)
+    expect(await backend.post('/app/order/save', body(token, { skuId: '10201', productId: '102', discountItemId: String(coupon.id) }))).toMatchObject({ code: '1', msg: '优惠券不可用' })
+  })
 })

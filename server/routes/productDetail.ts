@@ -8,7 +8,7 @@ import { currentSession, findUser, withSession } from '../session'
 import type { Session, State } from '../store'
 import { defaultAddressOf } from '../data/addresses'
 import { isFavourite } from '../data/collections'
-import { definitionRecord, findDefinition, heldCoupons, claimCount, type HeldCoupon } from '../data/coupons'
+import { definitionRecord, findDefinition, heldCoupons, claimCount, spendHeld, type HeldCoupon } from '../data/coupons'
 import { addonsOfSku, DELIVERY_FEES, findProduct, findSku, geoFenceOf, rentTypeOfPlan, type DemoProduct, type DemoSku } from '../data/productDetails'
 import { yuan } from './payments'
 import { userOf } from './addresses'
@@ -185,6 +185,8 @@ function saveOrder(ctx: RouteContext, session: Session) {
     payCents: sku.deposit * 100,
     ...savedOrderFields(product, sku, body, sku.deposit),
   })
+  const couponId = Number(text(body.discountItemId))
+  if (couponId) spendHeld(ctx.state, userId, couponId)
   savedBodies.set(ctx.state, [...(savedBodies.get(ctx.state) ?? []), { id, body: { ...body, loginToken: undefined } }])
   return ok(id)
 }
