@@ -86,6 +86,9 @@ describe('road 5: finding a device', () => {
     const search = screen(page, SEARCH)
     await expect.poll(() => search.getByTestId('history-word').first().textContent()).toBe(WORD)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumbra:record') ?? 'null'))).toEqual({ searchRecord: [WORD] })
+    // A history chip is drawn as the found-word chips are, not stretched to its row.
+    const height = async (id: string) => (await search.getByTestId(id).first().boundingBox())?.height
+    expect(await height('history-word')).toBe(await height('found-word'))
     await shot(page, 'search-history')
     await search.getByTestId('history-word').first().click()
     await expectPageVisible(page, LIST)
