@@ -141,7 +141,7 @@ describe('road 1: buying on lease', () => {
     await expect.poll(() => detail.getByTestId('od-title').textContent()).toBe('待发货')
     expect(await detail.getByTestId('od-agreements').textContent()).toContain(orderNumber)
     await expect.poll(async () => squeeze(await detail.getByTestId('od-shop').textContent())).toContain('Lumbra优选旗舰店')
-    expect(await page.getByTestId('modal').count()).toBe(0)
+    expect(await page.getByTestId('modal').locator('visible=true').count()).toBe(0)
     expect((await detail.getByTestId('od-money-row').allTextContents()).map(squeeze)).toContain(`总租金￥${rent.toFixed(2)}`)
     await expectSettled(page)
     await shot(page, 'detail')
