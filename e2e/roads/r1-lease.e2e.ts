@@ -85,6 +85,7 @@ describe('road 1: buying on lease', () => {
     await expect.poll(() => product.getByTestId('product-name').textContent()).toBe('iPad Pro 11 M4 256G 深空黑')
     await product.getByTestId('showSelectSku').click()
     await oneTapLogin(page)
+    expect(await page.evaluate(() => localStorage.getItem('lumbra:login'))).toContain('13800138000')
     await product.getByTestId('showSelectSku').click()
 
     const sheet = product.getByTestId('sku-sheet')
@@ -132,6 +133,8 @@ describe('road 1: buying on lease', () => {
     expect(stored).toMatchObject({ paid: true, status: 2, kind: 'rent' })
     const orderNumber = String(stored?.orderNumber)
     expect(squeeze(await placed.getByTestId('placed-number').textContent())).toBe(orderNumber)
+    const saved = (await (await fetch(e2e.url + '/__demo/savedOrders')).json()).data as { id: number; body: Record<string, unknown> }[]
+    expect(saved.find((o) => o.id === id)?.body).toMatchObject({ tenancyDay: 40, beginDate: begin, endDate: end, customRentStatus: 'Y', realName: '张三', linkPerson: '张三' })
 
     await placed.getByTestId('placed-detail').click()
     await expectPageVisible(page, DETAIL)
@@ -139,6 +142,7 @@ describe('road 1: buying on lease', () => {
     const detail = on(page, DETAIL)
     await detail.getByTestId('order-detail-skeleton').waitFor({ state: 'detached' })
     await expect.poll(() => detail.getByTestId('od-title').textContent()).toBe('待发货')
+    expect(await detail.getByTestId('od-lease').textContent()).toBe(`预计租期：${begin.replaceAll('-', '.')}-${end.replaceAll('-', '.')}`)
     expect(await detail.getByTestId('od-agreements').textContent()).toContain(orderNumber)
     await expect.poll(async () => squeeze(await detail.getByTestId('od-shop').textContent())).toContain('Lumbra优选旗舰店')
     expect(await page.getByTestId('modal').locator('visible=true').count()).toBe(0)
