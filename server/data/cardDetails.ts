@@ -8,6 +8,8 @@ export const RENTAL_TEMPLATE = 101
 export const SALE_TEMPLATE = 103
 /** The one configuration a card's product offers, in place of the template's first group. */
 const EDITION = '标准版'
+/** Cards whose rental also takes a custom period on the lease calendar, with its allowed lengths. */
+const CUSTOM_PERIODS: Record<number, string> = { 1007: '[30,90]' }
 
 const cache = new Map<number, DemoProduct>()
 
@@ -46,6 +48,7 @@ function derive(card: ProductCardRecord, templates: readonly DemoProduct[]): Dem
     detail: `<p>${card.name}</p>`,
     status: card.status === OFF_SALE ? 4 : 3,
     showPrice: Number(card.showPrice) || 0,
+    ...(card.type !== 1 && CUSTOM_PERIODS[card.id] ? { customRentStatus: 'Y', leaseDuration: CUSTOM_PERIODS[card.id] } : {}),
     // The template's face check, siblings and add-ons belong to it alone.
     face: 0,
     groupProducts: [],

@@ -1,5 +1,6 @@
 // The marketplace's merchants and which merchant offers which product; "/product/merchantDetail"
 // answers by product id. Screens that show a shop line extend the product table.
+import { demoProducts } from './products'
 
 export interface DemoMerchant {
   id: number
@@ -45,7 +46,13 @@ export const productMerchants: ReadonlyMap<number, number> = new Map([
   [203, 301],
 ])
 
+/** The flagship shop sells the catalogue's cards that no other shop shows. */
+const CATALOGUE_MERCHANT = 301
+
+/** The merchant of a product: the table's, else the shop showing it, else the flagship for a catalogue card. */
 export function merchantOfProduct(productId: number): DemoMerchant | undefined {
-  const id = productMerchants.get(productId)
+  const showing = [...merchantProducts].find(([, shown]) => shown.some((p) => ('id' in p ? p.id : p.productId) === productId))?.[0]
+  const catalogue = demoProducts.some((p) => p.id === productId) ? CATALOGUE_MERCHANT : undefined
+  const id = productMerchants.get(productId) ?? showing ?? catalogue
   return id === undefined ? undefined : demoMerchants.find((m) => m.id === id)
 }

@@ -69,7 +69,8 @@ export const detailExtras: Record<number, Partial<DetailOrder>> = {
   },
   50011: { minimumDay: 30, startRental: 180, amountReceived: 360, endRental: 180, nextBackDay: '2025-03-01', ...lateFee(DAY + 2 * HOUR) },
   50013: { ...lateFee(), overduePaymentDtoMoney: 12.5 },
-  50014: { reletStatus: 2, hasReletContract: true, reletAllMoney: 600, realPayReletAllMoney: 300, customReletAllMoney: 90, amountReceived: 450 },
+  // Six bills of 75 make the first lease's 450; two are paid.
+  50014: { reletStatus: 2, hasReletContract: true, reletAllMoney: 600, realPayReletAllMoney: 300, customReletAllMoney: 90, amountReceived: 150 },
   50018: { coerceOutStatus: 2 },
   // Completed with old overdue instalments: no late-fee box.
   50019: { ...lateFee() },

@@ -3,7 +3,7 @@
 import type { MarketingDetail, Order } from '../../src/config/orderCodes'
 import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
 import { detailExtras } from './orderDetails'
-import { otherReletOrderSpecs, reletOrderSpecs, type DemoReletOffer } from './relet'
+import { otherReletOrderSpecs, reletOfferOf, reletOrderSpecs, type DemoReletOffer } from './relet'
 import { orderAfterExtras, orderAfterOrders, type OrderAfterFields } from './orderAfter'
 import { compensationExtras, type CompensationFields } from './compensation'
 
@@ -185,7 +185,8 @@ const listSpecs: [number, number, Partial<DemoOrder>][] = [
   [50010, 105, { status: 3, orderType: 'XX_SHOP_ORDER', notice: { title: '防诈骗提醒', content: '签收前请当面检查包装与设备。', countdownTime: null }, marketing: offer(1, 7) }],
   [50011, 102, { status: 4, orderType: 'ZFB_ORDER', relet: 1, marketing: offer(1, 2) }],
   [50012, 105, { status: 4, orderType: 'JD_ORDER', relet: 1, marketing: offer(2, null) }],
-  [50013, 101, { status: 4, orderType: 'DY_ORDER', relet: 2, hasOverduePayment: 1, marketing: offer(2, 1) }],
+  // Overdue: renewing waits for the late fee; once it is paid, the renewal offer stands.
+  [50013, 101, { status: 4, orderType: 'DY_ORDER', relet: 2, hasOverduePayment: 1, marketing: offer(2, 1), reletOffer: reletOfferOf({ allDay: 30, sumDay: 7, dayOptions: [7, 30] }) }],
   [50014, 106, { status: 4, orderType: 'WEIBO_ORDER', relet: 1, marketing: offer(2, 3) }],
   [50015, 105, { status: 4, orderType: undefined, relet: 1, marketing: offer('1', null) }],
   [50016, 101, { status: 5, relet: 1, overdue: 1, marketing: 'fail' }],

@@ -169,9 +169,9 @@ const PLANS: Record<number, PlanSpec> = {
     relets: [],
     buyout: { rentCents: 10000, residualCents: 5000, depositCents: 20000, coupons: [], overdueItems: [] },
   }),
-  // In lease: the first coupon's threshold is above the bill, the second applies.
+  // In lease: six bills of 75, two paid; the first coupon's threshold is above the bill, the second applies.
   50014: (now, id) => ({
-    rent: rentBills(id, 6, 19900, 2, 2 * MONTH - 3 * DAY, now),
+    rent: rentBills(id, 6, 7500, 2, 2 * MONTH - 3 * DAY, now),
     relets: [],
     hasRentDiscount: true,
     coupons: [coupon(id * 10 + 1, '满500减50', 1, 5000, 50000), coupon(id * 10 + 2, '租中立减20元', 1, 2000, 0)],
@@ -248,6 +248,9 @@ export function applyStageTrade(state: State, order: DemoOrder, trade: { purpose
   const fee = trade.withFee ? lateFeeOf(order).feeCents : 0
   found.bill.realPayCents = trade.amountCents - fee
   found.bill.status = found.kind === 'rent' ? 3 : 2
+  // The order's received rent (first lease or renewal) grows by what the bill took.
+  const received = found.kind === 'rent' ? 'amountReceived' : 'realPayReletAllMoney'
+  order[received] = Math.round((Number(order[received]) || 0) * 100 + found.bill.realPayCents) / 100
   const coupon = plan.coupons.find((c) => c.id === trade.couponId)
   if (coupon) coupon.used = true
   if (trade.withFee) settleLateFee(order, false)

@@ -62,6 +62,10 @@ describe('the checkout\'s other reads', () => {
     expect(list.map((a) => a.hasDefault)).toEqual([true, false])
     expect((await backend.post('/app/product/merchantDetail?id=101')).data).toMatchObject({ id: 301, name: 'Lumbra优选旗舰店', salesVolume: 12860 })
     expect(await backend.post('/app/product/merchantDetail?id=104')).toMatchObject({ code: '1', msg: '店铺整改中，暂不可查看' })
+    // Catalogue cards: the shop that shows them, else the flagship; an unknown product has none.
+    expect((await backend.post('/app/product/merchantDetail?id=1007')).data).toMatchObject({ id: 301 })
+    expect((await backend.post('/app/product/merchantDetail?id=1012')).data).toMatchObject({ id: 304 })
+    expect(await backend.post('/app/product/merchantDetail?id=999')).toMatchObject({ code: '1', msg: '店铺不存在' })
   })
 })
 

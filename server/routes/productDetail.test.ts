@@ -41,6 +41,10 @@ describe('the product endpoints', () => {
     expect(saved.code).toBe('0')
     expect((await backend.post(`/app/order/paySignQuery?orderId=${saved.data}`, { loginToken: token })).data).toMatchObject({ payTitle: 'iPhone 15 Pro 随心租 免押租赁', payMoney: '1999.00' })
     expect((await backend.post('/app/order/save', { ...body, coordinate: '' })).msg).toBe('缺少定位信息')
+    // The deposit is authorised; the order's money is its rent after the coupon (30 days at 30, 20 off).
+    const couponed = await backend.post('/app/order/save', { ...body, discountId: 101 })
+    const order = (await backend.post(`/app/order/findById?id=${couponed.data}`, { loginToken: token })).data
+    expect(order).toMatchObject({ allMoney: 880, sumDiscountRental: 880, oldRentPrice: 900 })
   })
 
   it.each([

@@ -62,20 +62,13 @@ function savingCents(coupon: CouponLike, totalCents: number): number {
   return 0
 }
 
-function preview(ctx: RouteContext, session: Session): ReturnType<typeof ok> {
-  const q = ctx.query
-  const found = findSku(q.skuId)
-  if (!found || found.product.id !== Number(q.productId)) return fail('1', '商品规格不存在')
-  const { product, sku } = found
-  const days = Number(text(q.tenancyDay)) || leaseDays(sku)
+/** The rent of `days` on a SKU, before and after its day discount and a coupon: the chosen one, else the best of `shownIds`. */
+function rentOf(state: State, userId: number, sku: DemoSku, days: number, chosenId: string, shownIds = '') {
   const dayCents = dayPriceCents(sku, days)
   const discountDayCents = sku.discountMoney === '' ? dayCents : cents(sku.discountMoney)
-  const sumCents = dayCents * days
   let sumDiscountCents = discountDayCents * days
-  // A chosen coupon, else the best of the shown ones.
-  const userId = userOf(session)
-  const chosen = couponOf(ctx.state, userId, text(q.discountId))
-  const candidates = chosen ? [chosen] : text(q.discountIds).split(',').filter(Boolean).map((id) => couponOf(ctx.state, userId, id)).filter((c): c is CouponLike => !!c)
+  const chosen = couponOf(state, userId, chosenId)
+  const candidates = chosen ? [chosen] : shownIds.split(',').filter(Boolean).map((id) => couponOf(state, userId, id)).filter((c): c is CouponLike => !!c)
   let applied: CouponLike | undefined
   let best = 0
   for (const coupon of candidates) {
@@ -83,6 +76,16 @@ function preview(ctx: RouteContext, session: Session): ReturnType<typeof ok> {
     if (saving > best || (chosen && !applied)) [best, applied] = [saving, coupon]
   }
   sumDiscountCents -= best
+  return { dayCents, discountDayCents, sumCents: dayCents * days, sumDiscountCents, applied, candidates }
+}
+
+function preview(ctx: RouteContext, session: Session): ReturnType<typeof ok> {
+  const q = ctx.query
+  const found = findSku(q.skuId)
+  if (!found || found.product.id !== Number(q.productId)) return fail('1', '商品规格不存在')
+  const { product, sku } = found
+  const days = Number(text(q.tenancyDay)) || leaseDays(sku)
+  const { dayCents, discountDayCents, sumCents, sumDiscountCents, applied, candidates } = rentOf(ctx.state, userOf(session), sku, days, text(q.discountId), text(q.discountIds))
   const addonIds = text(q.serviceProductSkuIds).split(',').filter(Boolean).map(Number)
   const addonCents = addonsOfSku(sku.id)
     .flatMap((g) => g.serviceProductSku)
@@ -176,6 +179,7 @@ function saveOrder(ctx: RouteContext, session: Session) {
   const user = findUser(ctx.state, userId)
   if (product.face === 1 && !user?.facePassed) return fail('1', '请先完成人脸认证')
   if (!text(body.realName) || !text(body.realiDCard)) return fail('1', '请先完成实名认证')
+  const rent = rentOf(ctx.state, userId, sku, Number(body.tenancyDay), text(body.discountId) || text(body.discountItemId))
   const id = addDemoOrder(ctx.state, {
     prefix: 'LM',
     now: ctx.now,
@@ -183,7 +187,9 @@ function saveOrder(ctx: RouteContext, session: Session) {
     kind: 'rent',
     payTitle: `${product.name} 免押租赁`,
     payCents: sku.deposit * 100,
-    ...savedOrderFields(product, sku, body, sku.deposit),
+    // The deposit is what the payment authorises; the order's money is its rent.
+    ...savedOrderFields(product, sku, body, rent.sumDiscountCents / 100),
+    oldRentPrice: rent.sumCents / 100,
   })
   const couponId = Number(text(body.discountItemId))
   if (couponId) spendHeld(ctx.state, userId, couponId)

@@ -47,6 +47,7 @@ describe('instalment endpoints', () => {
     expect(await payAtCashier(await post(token, '/order/stages/pay', { id: due, payType: 'ZFB_APP_PAY', discountItemId: rate }))).toBe('85.00')
     const after = await bills(token, 50040)
     expect(after.stages[2]).toMatchObject({ status: 3, realPayMoney: 85, stateName: '已支付' })
+    expect(((await post(token, '/order/findById', { id: 50040 })).data as { amountReceived: number }).amountReceived).toBe(85)
     expect(((await post(token, '/order/stages/stagePayQuery', { id: after.stages[3].id, payType: 'ZFB_APP_PAY' })).data as { rentDiscountList: unknown[] }).rentDiscountList).toHaveLength(1)
   })
 
@@ -58,6 +59,7 @@ describe('instalment endpoints', () => {
     expect(offer).toMatchObject({ payMoney: 5, reletStage: { money: 60 }, sumPayMoney: 65 })
     expect(await payAtCashier(await post(token, '/order/stages/reletPay', { orderReletId: relets[1].id, payType: 'ZFB_APP_PAY' }))).toBe('65.00')
     expect((await bills(token, 50041)).relets[1]).toMatchObject({ status: 2, realPayMoney: 60 })
+    expect((await post(token, '/order/findById', { id: 50041 })).data).toMatchObject({ realPayReletAllMoney: 60 })
     expect(((await post(token, '/order/stages/overduePaymentQuery', { id: 50041 })).data as { payMoney: number }).payMoney).toBe(0)
   })
 
