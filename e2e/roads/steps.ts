@@ -24,3 +24,9 @@ export async function payAtCashier(page: Page, payType: 'ZFB_APP_PAY' | 'WX_APP_
   await sheet.getByTestId('pay-confirm').click()
   await cashier(page, '确认支付')
 }
+
+/** Nothing left busy: no loading overlay or mask, no spinning button, no skeleton on screen. */
+export async function expectSettled(page: Page): Promise<void> {
+  const busy = page.locator('[data-testid="loading"], [data-testid="loading-mask"], [data-testid="x-loading-bar"], [data-testid$="skeleton"]').locator('visible=true')
+  await expect.poll(() => busy.count(), { timeout: 5000 }).toBe(0)
+}
