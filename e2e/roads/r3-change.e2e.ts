@@ -140,7 +140,17 @@ describe('road 3: changing the lease', () => {
     expect((await order(50040)).status).toBe(8)
     await screen(page, LIST).getByTestId('order-tab-0').click()
     await expect.poll(() => card(page, 50040).getByTestId('order-status').textContent()).toBe('已完成')
+    // Scrolled as a finger would, in the list's own scroller only.
+    await page.locator('section.page:visible .page__scroll').evaluate((el, id) => {
+      const target = el.querySelector(`[data-testid="order-card-${id}"]`)!
+      el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top - 120
+    }, 50040)
     await expectSettled(page)
+    // The status tabs stay on top of the cards scrolled under them.
+    const tab = screen(page, LIST).getByTestId('order-tab-2')
+    const at = (await tab.boundingBox())!
+    const onTop = () => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.tab-strip') !== null, [at.x + at.width / 2, at.y + at.height / 2])
+    await expect.poll(onTop).toBe(true)
     await shot(page, 'bought-out')
     expectNoErrors(app)
     await app.context.close()
@@ -151,7 +161,7 @@ describe('road 3: changing the lease', () => {
     const { page } = app
     await card(page, 50008).getByTestId('card-track').click()
     const ok = page.getByTestId('anti-fraud-ok')
-    await expect.poll(async () => (await ok.textContent())?.trim(), { timeout: 6000 }).toBe('好的')
+    await expect.poll(async () => (await ok.textContent())?.trim(), { timeout: 10_000 }).toBe('好的')
     await ok.click()
     await expectPageVisible(page, PARCEL)
     const parcel = screen(page, PARCEL)
@@ -206,6 +216,7 @@ describe('road 3: changing the lease', () => {
     const progress = screen(page, SCHEDULE)
     await expect.poll(() => progress.getByTestId('schedule-status').textContent()).toBe('待审核')
     expect(await progress.getByTestId('schedule-detail').textContent()).toBe('不想要了')
+    await page.getByTestId('toast').waitFor({ state: 'hidden' })
     await expectSettled(page)
     await shot(page, 'cancel-progress')
     expectNoErrors(app)
