@@ -56,9 +56,9 @@ async function renewFromList(page: Page, id: number, route: string, relet = '1')
   await expectSettled(page)
 }
 
-/** Pays the open pay-type popup of a renewal or a bill with the payment app at the cashier. */
-async function payWithAlipay(page: Page): Promise<void> {
-  await page.getByTestId('pay-type-row-ZFB_APP_PAY').locator('visible=true').first().click()
+/** Chooses a pay method on the pay-type popup (renewals, bills) and pays at the cashier. */
+async function payWith(page: Page, key: 'ZFB_APP_PAY' | 'WX_APP_PAY' = 'ZFB_APP_PAY'): Promise<void> {
+  await page.getByTestId(`pay-type-row-${key}`).locator('visible=true').first().click()
   await cashier(page, '确认支付')
 }
 
@@ -97,9 +97,9 @@ describe('road 3: changing the lease', () => {
   }, 60_000)
 
   it.each([
-    [DY, 50070, 'dy', '总计:￥84', '￥84.00'],
-    [JD, 50074, 'jd', '总计:￥360', '￥360.00'],
-  ])('renews %s order %i by its day count at the cashier and lands on its detail', async (route, id, name, total, rent) => {
+    ['a short-video', DY, 50070, 'dy', '总计:￥84', '￥84.00'],
+    ['an own-channel', JD, 50074, 'jd', '总计:￥360', '￥360.00'],
+  ])('renews %s order (%s %i) by its day count at the cashier and lands on its detail', async (_channel, route, id, name, total, rent) => {
     const app = await ordersFromMyTab(VERIFIED, '3')
     const { page } = app
     await renewFromList(page, id, route)
@@ -107,7 +107,7 @@ describe('road 3: changing the lease', () => {
     await expect.poll(async () => (await s.getByTestId('relet-total').allTextContents()).map(squeeze)).toEqual([total])
     await shot(page, `${name}-offer`)
     await s.getByTestId('relet-confirm').click()
-    await payWithAlipay(page)
+    await payWith(page)
     await expectRenewalOnDetail(page, id, rent)
     expect(await order(id)).toMatchObject({ renewed: 1 })
     await shot(page, `${name}-renewed`)
@@ -130,12 +130,12 @@ describe('road 3: changing the lease', () => {
     const box = body.getByTestId('late-fee-box')
     await box.waitFor()
     await box.getByTestId('late-fee-pay').click()
-    await payWithAlipay(page)
+    await payWith(page)
     await box.waitFor({ state: 'hidden' })
     await expect.poll(async () => squeeze(await body.getByTestId('buyout-sf').textContent())).toBe('￥130.00')
     await expect.poll(() => body.getByTestId('buyout-buy').getAttribute('aria-busy')).not.toBe('true')
     await body.getByTestId('buyout-buy').click()
-    await payWithAlipay(page)
+    await payWith(page)
     await shown(page, LIST)
     expect((await order(50040)).status).toBe(8)
     await screen(page, LIST).getByTestId('order-tab-0').click()
@@ -236,7 +236,7 @@ describe('road 3: changing the lease', () => {
     await expectSettled(page)
     await shot(page, 'bill')
     await bill.getByTestId('bill-pay').click()
-    await payWithAlipay(page)
+    await payWith(page)
     await bill.getByTestId('bill-empty').waitFor()
     await bill.getByTestId('lb-tab-2').click()
     await expect.poll(() => bill.getByTestId('bill-item-name').allTextContents()).toEqual(['屏幕划痕', '配件缺失', '清洁费', '包装盒缺失'])
