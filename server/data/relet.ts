@@ -87,3 +87,23 @@ export function overdueSumCents(order: DemoOrder): number {
 export function settleReletOverdue(order: DemoOrder): void {
   if (order.reletOffer) order.reletOffer.overdue = null
 }
+
+/**
+ * A renewal in force: counted, and shown on the order as the backend shows a renewed one, with
+ * its renewal contract, the first lease's sums marked as such and the renewal's rent (what was
+ * paid of it at once, when anything was).
+ */
+export function recordRenewal(order: DemoOrder, rentCents: number, paidCents: number): void {
+  const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100) || 0
+  order.renewed++
+  order.reletStatus = 2
+  order.hasReletContract = true
+  order.reletAllMoney = (cents(order.reletAllMoney) + rentCents) / 100
+  if (paidCents > 0) order.realPayReletAllMoney = (cents(order.realPayReletAllMoney) + paidCents) / 100
+}
+
+/** The whole rent of an order's instalment renewal offer, in cents. */
+export function offerRentCents(order: DemoOrder): number {
+  const offer = order.reletOffer
+  return offer ? offer.sumDay * offer.dayCents : 0
+}

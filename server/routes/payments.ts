@@ -9,7 +9,7 @@ import type { Session, State, Trade } from '../store'
 import type { DemoOrder } from '../data/orders'
 import { advancesOf } from '../data/orderDetails'
 import { settleLateFee } from '../data/lateFees'
-import { settleReletOverdue } from '../data/relet'
+import { recordRenewal, settleReletOverdue } from '../data/relet'
 import { applyStageTrade } from '../data/stageBills'
 import { settleCompensations } from '../data/compensation'
 
@@ -144,7 +144,7 @@ export function completeTrade(state: State, trade: Trade): void {
   } else if (trade.purpose === 'reletOverdue') {
     settleReletOverdue(order)
   } else if (trade.purpose === 'reauth') order.reauthorised++
-  else order.renewed++
+  else recordRenewal(order, trade.amountCents, trade.amountCents)
 }
 
 /** The pay parameters `toPay` takes for a trade: the Alipay order string as `tradeNO`, or WeChat's record. */

@@ -47,7 +47,9 @@ describe('the renewal endpoints', () => {
     expect((await backend.post('/__demo/outside-app/sign', { link })).code).toBe('0')
     expect(await status()).toBe('TRUE')
     const order = (await backend.post('/app/order/findById?id=50060', { loginToken: token })).data as Record<string, unknown>
-    expect(order).toMatchObject({ status: 4 })
+    // The detail shows the renewal: its contract and the offer's rent, nothing paid of it yet.
+    expect(order).toMatchObject({ status: 4, reletStatus: 2, hasReletContract: true, reletAllMoney: 1080 })
+    expect(order).not.toHaveProperty('realPayReletAllMoney')
     expect(order).not.toHaveProperty('reletOffer')
   })
 })

@@ -28,7 +28,7 @@ describe('the renewal endpoints of the other channels', () => {
     const pay = (await backend.post(`/app${path}?orderId=50070&day=60&payType=ZFB_APP_PAY`, { loginToken: token })).data as { data: { tradeNO: string } }
     expect(decodeURIComponent(pay.data.tradeNO)).toContain('"total_amount":"720.00"')
     expect((await payAtCashier(pay.data.tradeNO)).code).toBe('0')
-    expect((await backend.post('/app/order/findById?id=50070', { loginToken: token })).data).toMatchObject({ id: 50070 })
+    expect((await backend.post('/app/order/findById?id=50070', { loginToken: token })).data).toMatchObject({ id: 50070, reletStatus: 2, hasReletContract: true, reletAllMoney: 720, realPayReletAllMoney: 720 })
   })
 
   it('the instalment signing link renews once signed in the outside app', async () => {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { loadSettings } from '../../src/config/settings'
 import { signLinkSchemes, signMethodReplies, signTicketsOf } from '../data/signing'
 import type { DemoOrder } from '../data/orders'
+import { offerRentCents, recordRenewal } from '../data/relet'
 import { fail, ok, text, type RouteContext, type RouteFn } from '../router'
 import { withSession } from '../session'
 import type { Session } from '../store'
@@ -134,7 +135,7 @@ export function signingRoutes(route: RouteFn): void {
     if (!order) return fail('1', '订单不存在')
     ticket.used = true
     if (ticket.renewal) {
-      order.renewed++
+      recordRenewal(order, offerRentCents(order), 0)
       return ok({ orderId: order.id })
     }
     order.status = 2
