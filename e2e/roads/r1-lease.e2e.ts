@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoOrders, expectNoErrors, expectPageVisible, openApp, useE2E } from '../helpers'
-import { expectSettled, oneTapLogin, passTrueName, payAtCashier } from './steps'
+import { expectSettled, hash, on, oneTapLogin, passTrueName, payAtCashier, roadShot, squeeze } from './steps'
 
 const e2e = useE2E({ firstLaunch: true })
 const HOME = 'pages/index/index'
@@ -14,16 +14,8 @@ const TRUE_NAME = 'pages/auth/trueName/trueName'
 const PLACED = 'pagesB/order/paysuccess/paysuccess'
 const DETAIL = 'pagesB/order/detail/detail'
 const ADDRESS_BOOK = 'pagesB/addressBook/addressBook'
-const SHOTS = process.env.LUMBRA_SHOTS
 
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/r1-${name}.png` })
-}
-const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, '')
+const shot = roadShot('r1')
 
 /** "YYYY-MM-DD" a number of days after another. */
 function later(date: string, days: number): string {

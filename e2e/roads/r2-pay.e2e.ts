@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { rentalOrderTabs } from '../../src/config/orderCodes'
 import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, tapBack, useE2E } from '../helpers'
-import { cashier, expectSettled } from './steps'
+import { expectSettled, hash, on, payWith, roadShot, squeeze } from './steps'
 
 const e2e = useE2E()
 const MY = 'pages/my/my'
@@ -13,16 +13,8 @@ const LIST = 'pagesB/order/orderlist/orderlist'
 const STAGES = 'pagesB/order/stages/stages'
 const DETAIL = 'pagesB/order/detail/detail'
 const SHORT_VIDEO_RELET = 'pagesB/order/dyRelet/dyRelet'
-const SHOTS = process.env.LUMBRA_SHOTS
 
-const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, '')
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/r2-${name}.png` })
-}
+const shot = roadShot('r2')
 
 /** The ids of the order cards drawn on the list. */
 async function cardIds(page: Page): Promise<number[]> {
@@ -31,11 +23,6 @@ async function cardIds(page: Page): Promise<number[]> {
 }
 
 /** Chooses a pay method on the pay-type popup and pays at the cashier. */
-async function payWith(page: Page, key: 'ZFB_APP_PAY' | 'WX_APP_PAY' = 'ZFB_APP_PAY') {
-  await page.getByTestId(`pay-type-row-${key}`).locator('visible=true').first().click()
-  await cashier(page, '确认支付')
-}
-
 describe('road 2: paying as you go', () => {
   it('pays an instalment of an order in lease and the late fee of an overdue one; list and detail follow', async () => {
     const app = await openLoggedIn(e2e, '/' + MY)

@@ -1,11 +1,10 @@
 // Road 3, changing a lease, each change from the my tab's order tools as a user meets it: a
 // renewal on each of the three channels, a buy-out, tracking and a return with its waybill, a
 // cancellation request and its progress, and the compensation bill paid at the cashier.
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, tapBack, useE2E, visibleRoutes, type AppPage } from '../helpers'
-import { cashier, expectSettled, passFaceCheck } from './steps'
+import { expectSettled, hash, passFaceCheck, payWith, roadShot, squeeze } from './steps'
 
 const MY = 'pages/my/my'
 const LIST = 'pagesB/order/orderlist/orderlist'
@@ -22,20 +21,13 @@ const BILL = 'pagesB/order/orderBill/index'
 // The verified account owns the renewable orders: a renewal needs its face check to start.
 const VERIFIED = '13700137000'
 const DEMO = '13800138000'
-const SHOTS = process.env.LUMBRA_SHOTS ?? new URL('../../test-results/r3-change/', import.meta.url).pathname
-mkdirSync(SHOTS, { recursive: true })
 
 const e2e = useE2E()
 const screen = (page: Page, route: string) => page.locator(`section.page:visible[data-page="${route}"]`)
 // The order list may stand twice on a road (a change reopens it): the top one is the visible one.
 const shown = (page: Page, route: string) => screen(page, route).waitFor()
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const card = (page: Page, id: number) => screen(page, LIST).getByTestId(`order-card-${id}`)
-const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, '')
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}r3-${name}.png` })
-}
+const shot = roadShot('r3')
 
 /** The my tab, then one of its order tools ("全部" for none): the order list on that tab. */
 async function ordersFromMyTab(phone: string, tool?: string): Promise<AppPage> {
@@ -57,11 +49,6 @@ async function renewFromList(page: Page, id: number, route: string, relet = '1')
 }
 
 /** Chooses a pay method on the pay-type popup (renewals, bills) and pays at the cashier. */
-async function payWith(page: Page, key: 'ZFB_APP_PAY' | 'WX_APP_PAY' = 'ZFB_APP_PAY'): Promise<void> {
-  await page.getByTestId(`pay-type-row-${key}`).locator('visible=true').first().click()
-  await cashier(page, '确认支付')
-}
-
 const order = async (id: number) => (await demoOrders(e2e)).find((o) => o.id === id) as Record<string, unknown> & { status: number }
 
 describe('road 3: changing the lease', () => {

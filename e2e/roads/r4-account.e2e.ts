@@ -6,8 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { demoAccounts } from '../../server/data/accounts'
 import { buildUrl } from '../../src/static/util/query'
 import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E, type E2E } from '../helpers'
-import { oneTapLogin, passFaceCheck, passTrueName, payAtCashier } from './steps'
-import { roadShot } from './shots'
+import { hash, oneTapLogin, passFaceCheck, passTrueName, payAtCashier, roadShot } from './steps'
 
 const MY = 'pages/my/my'
 const SET = 'pages/my/set/set'
@@ -37,7 +36,6 @@ const shot = roadShot('r4')
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor()
 const badges = (page: Page) => screen(page, MY).getByTestId('badge').allTextContents()
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 async function storedLogin(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lumbra:login') ?? '"{}"')))

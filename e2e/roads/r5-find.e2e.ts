@@ -7,7 +7,7 @@ import { catalogue } from '../../server/data/products'
 import { filtered, sorted } from '../../server/data/search'
 import { ProductQuality } from '../../src/static/util/productCard'
 import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E } from '../helpers'
-import { roadShot } from './shots'
+import { roadShot } from './steps'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/searchDetail/searchDetail'

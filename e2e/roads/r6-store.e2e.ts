@@ -1,11 +1,10 @@
 // Road 6, in a store: the my tab's scanner reads store code 88, the store checkout is agreed
 // and placed through the face check and the cashier, and the new order is on the order-placed
 // page, its detail and the order list.
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E } from '../helpers'
-import { expectSettled, passFaceCheck, payAtCashier } from './steps'
+import { expectSettled, hash, passFaceCheck, payAtCashier, roadShot } from './steps'
 
 const MY = 'pages/my/my'
 const STORE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
@@ -15,16 +14,10 @@ const LIST = 'pagesB/order/orderlist/orderlist'
 const HOME = 'pages/index/index'
 // The verified account: its face check starts at once, without the real-name form.
 const VERIFIED = '13700137000'
-const SHOTS = process.env.LUMBRA_SHOTS ?? new URL('../../test-results/r6-store/', import.meta.url).pathname
-mkdirSync(SHOTS, { recursive: true })
 
 const e2e = useE2E()
 const screen = (page: Page, route: string) => page.locator(`section.page:visible[data-page="${route}"]`)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}${name}.png` })
-}
+const shot = roadShot('r6')
 
 describe('road 6: in a store', () => {
   it('scans store code 88 on the my tab, places the store order through the face check and the cashier, and finds it on its detail and in the list', async () => {
@@ -36,7 +29,7 @@ describe('road 6: in a store', () => {
     await screen(page, MY).getByTestId('scan').click()
     const scanner = page.getByTestId('scanner')
     await scanner.getByTestId('scanner-text').fill('alipays://platformapi/startapp?appId=2021004100000088&page=' + encodeURIComponent(`${STORE}?orderShopPreId=88`))
-    await shot(page, 'r6-scanner')
+    await shot(page, 'scanner')
     await scanner.getByTestId('scanner-read').click()
     await expectPageVisible(page, STORE)
     expect(await hash(page)).toBe(`#/${STORE}?orderShopPreId=88`)
@@ -44,7 +37,7 @@ describe('road 6: in a store', () => {
     await store.getByTestId('stages-link').getByText('剩余11期').waitFor()
     expect(await store.getByTestId('package').textContent()).toBe('套餐：原色钛金属/256G/租完归还/可续租')
     await expectSettled(page)
-    await shot(page, 'r6-store-checkout')
+    await shot(page, 'store-checkout')
 
     // Agreed and placed: the face check, then the same checkout reopened with its result.
     await store.getByTestId('agree').click()
@@ -53,7 +46,7 @@ describe('road 6: in a store', () => {
     await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${STORE}\\?passed=true&contextId=FV/`))
     const sheet = page.getByTestId('pay-sheet').locator('visible=true')
     await expect.poll(() => sheet.getByTestId('pay-money').textContent()).toBe('¥527.00')
-    await shot(page, 'r6-store-pay-sheet')
+    await shot(page, 'store-pay-sheet')
     await payAtCashier(page)
 
     await expectPageVisible(page, PLACED)
@@ -70,7 +63,7 @@ describe('road 6: in a store', () => {
     await placed.getByTestId('placed-promotion').waitFor({ state: 'detached' })
     expect(await placed.getByTestId('placed-money').textContent()).toMatch(/^￥ \d/)
     await expectSettled(page)
-    await shot(page, 'r6-placed')
+    await shot(page, 'placed')
 
     // "查看订单": the new order's detail, paid and waiting to be sent.
     await placed.getByTestId('placed-detail').click()
@@ -81,7 +74,7 @@ describe('road 6: in a store', () => {
     await expect.poll(() => detail.getByTestId('od-title').textContent()).toBe('待发货')
     await expectSettled(page)
     expect(await detail.getByTestId('od-agreements').textContent()).toContain(order.orderNumber as string)
-    await shot(page, 'r6-detail')
+    await shot(page, 'detail')
 
     // Back to the order-placed page, home, the my tab, and its "全部": the order heads the list.
     await tapBack(page)
@@ -97,7 +90,7 @@ describe('road 6: in a store', () => {
     await expect.poll(() => card.getByTestId('order-status').textContent()).toBe('待发货')
     expect(await list.locator('[data-testid^="order-card-"]').first().getAttribute('data-testid')).toBe(`order-card-${order.id}`)
     await expectSettled(page)
-    await shot(page, 'r6-order-list')
+    await shot(page, 'order-list')
     expectNoErrors(app)
     await app.context.close()
   }, 60_000)

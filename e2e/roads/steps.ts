@@ -1,5 +1,6 @@
 // The hand-overs every road passes through, written once: the one-tap login, the pay-type
 // sheet, the cashier and the face check. Road-specific steps stay in their road's file.
+import { join } from 'node:path'
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cashier, passFaceCheck, passTrueName } from '../helpers'
@@ -29,4 +30,33 @@ export async function payAtCashier(page: Page, payType: 'ZFB_APP_PAY' | 'WX_APP_
 export async function expectSettled(page: Page): Promise<void> {
   const busy = page.locator('[data-testid="loading"], [data-testid="loading-mask"], [data-testid="x-loading-bar"], [data-testid$="skeleton"]').locator('visible=true')
   await expect.poll(() => busy.count(), { timeout: 5000 }).toBe(0)
+}
+
+/** A page of the stack by its route, visible or not. */
+export const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+/** The address bar's hash, decoded. */
+export const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+/** A text with its white space taken out, for comparing figures laid out over several boxes. */
+export const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, '')
+
+/** Pays on the open pay-method rows (the instalment, renewal and bill sheets) at the cashier. */
+export async function payWith(page: Page, key: 'ZFB_APP_PAY' | 'WX_APP_PAY' = 'ZFB_APP_PAY'): Promise<void> {
+  await page.getByTestId(`pay-type-row-${key}`).locator('visible=true').first().click()
+  await cashier(page, '确认支付')
+}
+
+/**
+ * Screenshots of a road's hand-overs, for a person to look at: taken only when LUMBRA_SHOTS
+ * names a folder (a run in CI takes none).
+ */
+export function roadShot(road: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    const dir = process.env.LUMBRA_SHOTS
+    if (!dir) return
+    // A popup or modal still sliding in is not what the user looks at: let finite transitions end.
+    await page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 2000 })
+      .catch(() => undefined)
+    await page.screenshot({ path: join(dir, `${road}-${name}.png`) })
+  }
 }
