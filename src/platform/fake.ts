@@ -408,7 +408,7 @@ export function makeFakePlatform(): FakePlatform {
         // As the browser: http(s), or an address relative to the app's own.
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
         if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null
-        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null' }
+        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null', loaded: () => undefined }
       },
       onMessage(frame, listener) {
         const entry = { id: frame.id, listener }
