@@ -52,24 +52,44 @@ const LINKS = [
   `vbscript:msgbox(1)`,
 ]
 
-/** Records every payload that ran, in the app's window and in any frame that can only post. */
+/**
+ * Records every payload that ran, in the app's window and in any frame that can only post,
+ * and every address the app gave a frame or a new window.
+ */
 async function watchForScripts(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (window.top !== window) return
-    const w = window as unknown as { __xssSeen: string[] }
+    const w = window as unknown as { __xssSeen: string[]; __addresses: string[] }
     w.__xssSeen = []
+    w.__addresses = []
     addEventListener('message', (e) => {
       if (typeof e.data === 'string' && e.data.startsWith('xss:')) w.__xssSeen.push(e.data)
     })
+    const frameSrc = (el: Element) => w.__addresses.push(el.getAttribute('src') ?? '')
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes' && (r.target as Element).tagName === 'IFRAME') frameSrc(r.target as Element)
+        for (const node of Array.from(r.addedNodes)) {
+          if (!(node instanceof Element)) continue
+          if (node.tagName === 'IFRAME') frameSrc(node)
+          node.querySelectorAll('iframe').forEach(frameSrc)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+    const open = window.open
+    window.open = function (url?: string | URL, ...rest: unknown[]) {
+      w.__addresses.push(String(url ?? ''))
+      return open.call(window, url, ...(rest as [string?, string?]))
+    }
   })
 }
 
 async function expectNoScriptRan(page: Page): Promise<void> {
   const ran = await page.evaluate(() => {
-    const w = window as unknown as { __xss?: string; __xssSeen?: string[] }
-    return { flag: w.__xss, seen: w.__xssSeen }
+    const w = window as unknown as { __xss?: string; __xssSeen?: string[]; __addresses?: string[] }
+    return { flag: w.__xss, seen: w.__xssSeen, addresses: (w.__addresses ?? []).filter((a) => a !== '' && !/^(https?:\/\/|blob:|\/[^/])/.test(a)) }
   })
-  expect(ran).toEqual({ flag: undefined, seen: [] })
+  expect(ran).toEqual({ flag: undefined, seen: [], addresses: [] })
 }
 
 /** Nothing left in drawn rich text that could run: no such element, handler, address or style. */
@@ -161,8 +181,9 @@ describe('backend HTML', () => {
     const rich = micro.getByTestId('micro-rich').first()
     await expect.poll(() => rich.textContent()).toContain('正文说明')
     await expectInert(rich)
-    const slide = micro.getByTestId('micro-slide').first()
-    await slide.click()
+    // A web-address slide opens the web page screen, which loads nothing of a script address.
+    await micro.getByTestId('micro-slide').first().click()
+    await expectPageVisible(app.page, 'pages/webpage2/webpage2')
     await expectNoWebPageOpened(app.page)
     await expectNoScriptRan(app.page)
     expectNoErrors(app)
@@ -210,17 +231,54 @@ describe('backend links', () => {
     const { page } = app
     const zoneButtons = screen(page, 'pages/webpage/webpage').locator('[data-testid="hot-zone"][data-zone="zdy"]')
     await expect.poll(() => zoneButtons.count()).toBeGreaterThan(2)
-    for (const zone of await zoneButtons.all()) {
+    // The first is the web zone: the web page screen opens and loads nothing. Our own
+    // mini-program's pages that are no route open nothing.
+    for (const [i, zone] of (await zoneButtons.all()).entries()) {
       await zone.click()
-      await expectNoWebPageOpened(page)
-      // A zone that opened a page (the web page screen, refusing the address) is left again.
-      if ((await page.locator('section.page:visible').getAttribute('data-page')) !== 'pages/webpage/webpage') {
+      if (i === 0) {
+        await expectPageVisible(page, 'pages/webpage2/webpage2')
+        await expectNoWebPageOpened(page)
         await page.goBack()
-        await expectPageVisible(page, 'pages/webpage/webpage')
       }
+      await expectPageVisible(page, 'pages/webpage/webpage')
     }
     await expectNoScriptRan(page)
     expectNoErrors(app)
+    await app.context.close()
+  })
+
+  it("the home tab's notices show as text, and its icons with script addresses open nothing", async () => {
+    const real = (await e2e.api('/app/homeData', {})).data
+    const own = /appId=(\d+)/.exec(real)?.[1]
+    const whole = JSON.parse(real)
+    const doc = whole.homeJsonData
+    doc.notices = [{ text: `<img src=x onerror="${run('notice')}">` }, { text: `<script>${run('notice-script')}</script>` }]
+    doc.hottype = doc.hottype.map((icon: Record<string, unknown>, i: number) => ({
+      ...icon,
+      productType: 5,
+      obj: i % 2 ? { select: '1', url: LINKS[i % LINKS.length] } : { select: '2', url: `alipays://platformapi/startapp?appId=${own}&page=${js('icon')}` },
+    }))
+    await answerWith('/homeData', JSON.stringify(whole), 5)
+    const app = await open('/pages/index/index')
+    const { page } = app
+    const home = screen(page, 'pages/index/index')
+    await expect.poll(() => home.getByTestId('notice').textContent()).toContain('<img src=x onerror=')
+    await expectInert(home.getByTestId('notice').locator('.van-notice-bar__content'))
+    const icons = home.getByTestId('hot-icon')
+    await expect.poll(() => icons.count()).toBeGreaterThan(4)
+    // The four icons of the first slide, each tapped from the home tab: a web address opens the
+    // web page screen, which loads nothing; a mini-program page that is no route opens nothing.
+    for (let i = 0; i < 4; i++) {
+      await icons.nth(i).click()
+      if (i % 2) {
+        await expectPageVisible(page, 'pages/webpage2/webpage2')
+        await expectNoWebPageOpened(page)
+        await page.goBack()
+      }
+      await expectPageVisible(page, 'pages/index/index')
+    }
+    await expectNoScriptRan(page)
+    expectNoErrors({ ...app, errors: app.errors.filter((e) => !/from origin 'null' has been blocked by CORS policy/.test(e)) })
     await app.context.close()
   })
 
