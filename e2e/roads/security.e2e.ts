@@ -294,7 +294,7 @@ describe('backend links', () => {
     const rows = screen(page, 'pages/product/zljfwxgxy/zljfwxgxy').getByTestId('agreement-row')
     await expect.poll(() => rows.count()).toBe(2)
     await rows.nth(0).click()
-    await page.getByTestId('loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+    await page.getByTestId('loading').waitFor({ state: 'hidden' })
     const [tab] = await Promise.all([context.waitForEvent('page'), rows.nth(1).click()])
     await tab.waitForLoadState()
     expect(await tab.title()).not.toBe('ran')
