@@ -3,7 +3,7 @@
 // must not carry the session cookie, and a modal that must go with the page the user leaves.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, type AppPage } from '../helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, visibleRoutes, type AppPage } from '../helpers'
 
 const e2e = useE2E()
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
@@ -181,10 +181,10 @@ describe('backend HTML', () => {
     const rich = micro.getByTestId('micro-rich').first()
     await expect.poll(() => rich.textContent()).toContain('正文说明')
     await expectInert(rich)
-    // A web-address slide opens the web page screen, which loads nothing of a script address.
+    // A web-address slide with a script address opens nothing.
     await micro.getByTestId('micro-slide').first().click()
-    await expectPageVisible(app.page, 'pages/webpage2/webpage2')
     await expectNoWebPageOpened(app.page)
+    expect(await visibleRoutes(app.page)).toEqual(['pages/webpage/webpage'])
     await expectNoScriptRan(app.page)
     expectNoErrors(app)
     await app.context.close()
@@ -231,16 +231,11 @@ describe('backend links', () => {
     const { page } = app
     const zoneButtons = screen(page, 'pages/webpage/webpage').locator('[data-testid="hot-zone"][data-zone="zdy"]')
     await expect.poll(() => zoneButtons.count()).toBeGreaterThan(2)
-    // The first is the web zone: the web page screen opens and loads nothing. Our own
-    // mini-program's pages that are no route open nothing.
-    for (const [i, zone] of (await zoneButtons.all()).entries()) {
+    // The web zone's script address and our own mini-program's pages that are no route open nothing.
+    for (const zone of await zoneButtons.all()) {
       await zone.click()
-      if (i === 0) {
-        await expectPageVisible(page, 'pages/webpage2/webpage2')
-        await expectNoWebPageOpened(page)
-        await page.goBack()
-      }
-      await expectPageVisible(page, 'pages/webpage/webpage')
+      await expectNoWebPageOpened(page)
+      expect(await visibleRoutes(page)).toEqual(['pages/webpage/webpage'])
     }
     await expectNoScriptRan(page)
     expectNoErrors(app)
@@ -266,16 +261,12 @@ describe('backend links', () => {
     await expectInert(home.getByTestId('notice').locator('.van-notice-bar__content'))
     const icons = home.getByTestId('hot-icon')
     await expect.poll(() => icons.count()).toBeGreaterThan(4)
-    // The four icons of the first slide, each tapped from the home tab: a web address opens the
-    // web page screen, which loads nothing; a mini-program page that is no route opens nothing.
+    // The four icons of the first slide: web links with script addresses and our own
+    // mini-program's pages that are no route open nothing.
     for (let i = 0; i < 4; i++) {
       await icons.nth(i).click()
-      if (i % 2) {
-        await expectPageVisible(page, 'pages/webpage2/webpage2')
-        await expectNoWebPageOpened(page)
-        await page.goBack()
-      }
-      await expectPageVisible(page, 'pages/index/index')
+      await expectNoWebPageOpened(page)
+      expect(await visibleRoutes(page)).toEqual(['pages/index/index'])
     }
     await expectNoScriptRan(page)
     expectNoErrors({ ...app, errors: app.errors.filter((e) => !/from origin 'null' has been blocked by CORS policy/.test(e)) })
