@@ -180,7 +180,7 @@ export function createRequestApi(app: App): RequestApi {
             else
               void ui
                 .showModal({ title: '', content: shownMsg(reply), showCancel: false, confirmText: '确定' })
-                .then(() => platform.nav.navigateBack())
+                .then((a) => a.confirm && platform.nav.navigateBack())
             remember(reply)
             callBack()
         }

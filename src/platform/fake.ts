@@ -17,6 +17,7 @@ import md5 from 'blueimp-md5'
 import { PageStack, type LoadedPage, type PageLifecycle } from '../runtime/stack'
 import type { RouteConfig } from '../config/routes'
 import { manifest } from '../config/routes'
+import { onUserLeave } from './pageOverlays'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | unknown
 
@@ -70,6 +71,11 @@ export interface FakePlatform extends Platform {
     /** Modals wait for this to be called when set true (to test code that runs before a modal closes). */
     holdModals: boolean
     releaseModal(answer?: 'confirm' | 'cancel'): void
+    /** Sheets wait for `releaseSheet` when set true. */
+    holdSheets: boolean
+    releaseSheet(index: number): void
+    /** Held modals and sheets still waiting for an answer. */
+    pendingOverlays(): number
     toasts: ToastOptions[]
     loading: { shown: number; hidden: number; visible: boolean; last?: LoadingOptions }
     storage: Map<string, unknown>
@@ -156,7 +162,9 @@ export function apiPath(url: string): string {
 export function makeFakePlatform(): FakePlatform {
   const storage = new Map<string, unknown>()
   const networkListeners: ((s: NetworkStatus) => void)[] = []
-  let pendingModal: ((a: 'confirm' | 'cancel') => void)[] = []
+  // Held answers with the page that was on top when they were asked; a page the user leaves takes its own away.
+  let pendingModal: { owner: number | undefined; settle: (a: 'confirm' | 'cancel') => void }[] = []
+  let pendingSheet: { owner: number | undefined; settle: (index: number) => void }[] = []
 
   const fake: FakePlatform['fake'] = {
     lifecycle: [],
@@ -170,8 +178,13 @@ export function makeFakePlatform(): FakePlatform {
     sheetAnswers: [],
     holdModals: false,
     releaseModal(answer = 'confirm') {
-      pendingModal.shift()?.(answer)
+      pendingModal.shift()?.settle(answer)
     },
+    holdSheets: false,
+    releaseSheet(index) {
+      pendingSheet.shift()?.settle(index)
+    },
+    pendingOverlays: () => pendingModal.length + pendingSheet.length,
     toasts: [],
     loading: { shown: 0, hidden: 0, visible: false },
     storage,
@@ -246,6 +259,14 @@ export function makeFakePlatform(): FakePlatform {
       fake.quits++
     },
   })
+  onUserLeave(stack, (pageId) => {
+    const modals = pendingModal.filter((p) => p.owner === pageId)
+    const sheets = pendingSheet.filter((p) => p.owner === pageId)
+    pendingModal = pendingModal.filter((p) => p.owner !== pageId)
+    pendingSheet = pendingSheet.filter((p) => p.owner !== pageId)
+    modals.forEach((p) => p.settle('cancel'))
+    sheets.forEach((p) => p.settle(-1))
+  })
 
   const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)))
 
@@ -256,7 +277,7 @@ export function makeFakePlatform(): FakePlatform {
       showModal(options: ModalOptions): Promise<ModalResult> {
         fake.modals.push(options)
         const answer = (a: 'confirm' | 'cancel'): ModalResult => ({ confirm: a === 'confirm', cancel: a === 'cancel' })
-        if (fake.holdModals) return new Promise((resolve) => pendingModal.push((a) => resolve(answer(a))))
+        if (fake.holdModals) return new Promise((resolve) => pendingModal.push({ owner: stack.top?.id, settle: (a) => resolve(answer(a)) }))
         return Promise.resolve(answer(fake.modalAnswers.shift() ?? 'confirm'))
       },
       showToast(options) {
@@ -274,6 +295,7 @@ export function makeFakePlatform(): FakePlatform {
       },
       async showActionSheet(options) {
         fake.sheets.push({ itemList: [...options.itemList], ...(options.title === undefined ? {} : { title: options.title }) })
+        if (fake.holdSheets) return new Promise<number>((resolve) => pendingSheet.push({ owner: stack.top?.id, settle: resolve }))
         const queued = fake.sheetAnswers.shift()
         if (queued !== undefined) return queued
         return fake.modalAnswers.shift() === 'cancel' ? -1 : 0
@@ -386,7 +408,7 @@ export function makeFakePlatform(): FakePlatform {
         // As the browser: http(s), or an address relative to the app's own.
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase()
         if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null
-        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null' }
+        return { id, src: url, sandbox: 'allow-scripts', allow: media ? 'camera; microphone; autoplay' : '', origin: 'null', loaded: () => undefined }
       },
       onMessage(frame, listener) {
         const entry = { id: frame.id, listener }

@@ -244,6 +244,8 @@ export interface PageWebViewFrame {
   allow: string
   /** The origin its page posts from ("null" for a frame kept without one). */
   origin: string
+  /** The view calls this on every load event of the element: each document the frame shows. */
+  loaded(): void
 }
 export interface PageWebViewService {
   /**

@@ -50,8 +50,12 @@ export interface StackState {
   tabs: PageEntry[]
 }
 
-/** Watches every page's lifecycle (page-visit records follow it for all pages). */
-export type PageObserver = (entry: PageEntry, hook: 'onLoad' | 'onShow' | 'onHide' | 'onUnload') => void
+/**
+ * Watches every page's lifecycle (page-visit records follow it for all pages). `byUser` tells
+ * an unload that the user's back press caused (the back key, the browser's back, the title
+ * bar) from one the app's own code asked for.
+ */
+export type PageObserver = (entry: PageEntry, hook: 'onLoad' | 'onShow' | 'onHide' | 'onUnload', byUser: boolean) => void
 
 export interface PageStackOptions {
   factory: PageFactory
@@ -70,6 +74,8 @@ export class PageStack implements NavigationService {
   private scrollSeq = 0
   private readonly listeners = new Set<() => void>()
   private readonly observers = new Set<PageObserver>()
+  /** True while a back press of the user closes pages. */
+  private byUser = false
 
   constructor(options: PageStackOptions) {
     this.factory = options.factory
@@ -143,7 +149,7 @@ export class PageStack implements NavigationService {
     return this.relaunchWith(url, true)
   }
 
-  private relaunchWith(url: string, homeBelow: boolean): Promise<boolean> {
+  private relaunchWith(url: string, homeBelow: boolean, byUser = false): Promise<boolean> {
     return this.run('reLaunch', url, async (route, query) => {
       // The start's bar colour (white on white) is for the tabs that draw their own bar; an inner
       // page or a tab with our title bar opened first keeps its route's colours, so its title stays readable.
@@ -153,7 +159,12 @@ export class PageStack implements NavigationService {
       // Every page closes, the visible one first, then the hidden tab pages.
       const stack = this.state.stack.splice(0).reverse()
       const tabs = this.state.tabs.splice(0).filter((t) => !stack.includes(t))
-      for (const old of [...stack, ...tabs]) this.call(old, 'onUnload')
+      this.byUser = byUser
+      try {
+        for (const old of [...stack, ...tabs]) this.call(old, 'onUnload')
+      } finally {
+        this.byUser = false
+      }
       if (route.tab) this.state.tabs.push(entry)
       this.state.stack.push(entry)
       this.open(entry)
@@ -186,17 +197,31 @@ export class PageStack implements NavigationService {
   }
 
   navigateBack(delta = 1): Promise<boolean> {
+    return this.back(delta, false)
+  }
+
+  /** One page back because the user asked (the title bar's back button, the back key). */
+  userBack(): Promise<boolean> {
+    return this.back(1, true)
+  }
+
+  private back(delta: number, byUser: boolean): Promise<boolean> {
     return this.enqueue(async () => {
       const stack = this.state.stack
       if (stack.length <= 1) {
         // A page that opened alone from a shared link had the home tab below it: a page going
         // back by itself (after a form, a check) must not stay stuck on it.
         if (!stack[0]?.homeBelow) return false
-        void this.goHome()
+        void this.relaunchWith(entryPage, false, byUser)
         return true
       }
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      for (let i = 0; i < count; i++) this.close(stack.pop()!)
+      this.byUser = byUser
+      try {
+        for (let i = 0; i < count; i++) this.close(stack.pop()!)
+      } finally {
+        this.byUser = false
+      }
       this.call(this.top, 'onShow')
       return true
     })
@@ -205,12 +230,12 @@ export class PageStack implements NavigationService {
   /** The phone's back key: one page back; home from an inner page the launch opened alone; else quit. */
   backKey(): Promise<boolean> {
     const top = this.top
-    if (top?.homeBelow && this.state.stack.length === 1) return this.goHome()
+    if (top?.homeBelow && this.state.stack.length === 1) return this.relaunchWith(entryPage, false, true)
     if (!top || top.route.tab || this.state.stack.length <= 1) {
       this.quit()
       return Promise.resolve(false)
     }
-    return this.navigateBack(1)
+    return this.userBack()
   }
 
   /** Relaunches the home tab: the way back from an inner page that has nothing below it. */
@@ -355,7 +380,7 @@ export class PageStack implements NavigationService {
     if (hook === 'onLoad' || hook === 'onShow' || hook === 'onHide' || hook === 'onUnload') {
       for (const observer of this.observers) {
         try {
-          observer(entry, hook)
+          observer(entry, hook, this.byUser && hook === 'onUnload')
         } catch (err) {
           this.console.error(`[page] observer ${hook}:`, err)
         }

@@ -106,6 +106,8 @@ describe('banner tiles by screen', () => {
     ['home: a product with its place label', tile(1, { id: 12 }), 'home', '首页banner区', [['/pages/product/detail/detail?id=12&operating=' + encodeURIComponent('首页banner区')]]],
     ['home: a list, its filter carried whole', tile(2, fl), 'home', '瓷片区', [['/pages/commoditylist/commoditylist?fl=' + encodeURIComponent(JSON.stringify(fl)) + '&operating=' + encodeURIComponent('瓷片区')]]],
     ['home: a web page, its address carried whole', tile(5, { select: '1', url: '/a?b=1&c=2' }), 'home', 'L', [['/pages/webpage2/webpage2?url=%2Fa%3Fb%3D1%26c%3D2&operating=L']]],
+    ['my: a script address opens nothing', tile(5, { select: '1', url: 'javascript:alert(1)//https://a.example' }), 'my', 'L', []],
+    ['micro: a script address spelt with a tab opens nothing', tile(5, { select: '1', url: 'java\tscript:alert(1)' }), 'micro', 'L', []],
     ['home: our page without a query gets "?operating="', tile(5, { select: '2', url: ownLink('pages/shop/shop') }), 'home', 'L', [['/pages/shop/shop?operating=L']]],
     ['home: our page with a query gets "&operating="', tile(5, { select: '2', url: ownLink('pages/shop/shop?id=3') }), 'home', 'L', [['/pages/shop/shop?id=3&operating=L']]],
     ['home: a link neither "1" nor "2" opens nothing', tile(5, { select: '3', url: ownLink('pages/shop/shop') }), 'home', 'L', []],

@@ -1,7 +1,7 @@
 // Configured banners: the home-data reply that carries them, and where a tapped tile leads.
 import type { App } from '../App'
 import type { BannerItem } from '../static/util/productCard'
-import { inAppRoute, openRouteLink } from '../static/util/links'
+import { inAppRoute, openRouteLink, openWebPage } from '../static/util/links'
 import { buildUrl, getQueryVariable, type QueryValue } from '../static/util/query'
 import { isLoggedIn } from './auth'
 
@@ -47,7 +47,6 @@ export interface OpenBannerExtra {
 const PRODUCT_PAGE = '/pages/product/detail/detail'
 const MICRO_PAGE = '/pages/webpage/webpage'
 const PRODUCT_LIST = '/pages/commoditylist/commoditylist'
-const WEB_PAGE = '/pages/webpage2/webpage2'
 
 function idOf(obj: unknown): string {
   if (!isRecord(obj)) return ''
@@ -126,9 +125,9 @@ function openLinkTile(app: App, obj: unknown, rule: VariantRule, place: Record<s
   if (!isRecord(obj) || rule.links === 'none') return
   const url = typeof obj.url === 'string' ? obj.url : ''
   const select = String(obj.select)
-  // The web page screen checks the address's scheme before it shows anything.
+  // A web address opens only over http(s) or as a path of our web pages; a script address opens nothing.
   if (select === '1') {
-    if (url) void app.platform.nav.navigateTo(buildUrl(WEB_PAGE, { url, ...place }))
+    openWebPage(app.platform.nav, url, place)
     return
   }
   if (!url || (rule.links === 'select2' && select !== '2')) return

@@ -302,7 +302,7 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
 
     if (!s.productId || !s.skuId) {
       this.settlePrice()
-      void this.platform.ui.showModal({ title: '商品已下架', showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.switchTab(HOME_TAB))
+      void this.platform.ui.showModal({ title: '商品已下架', showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.switchTab(HOME_TAB))
       return
     }
     this.whenToken(
@@ -690,7 +690,7 @@ export default class OrderConfirmPage extends Page<OrderConfirmState> {
       end()
       void this.platform.ui
         .showModal({ title: '温馨提示', content: AGREEMENT_NOTICE, showCancel: false, confirmText: '确定' })
-        .then(() => this.platform.nav.navigateTo(AGREEMENTS_PAGE))
+        .then((a) => a.confirm && this.platform.nav.navigateTo(AGREEMENTS_PAGE))
       return
     }
     if (!text(s.currentAddress.linkPhone2)) {

@@ -16,7 +16,7 @@ function render(state: Partial<PreviewPage['state']>) {
   return { view, has }
 }
 
-const frame = { id: 'contract-preview', src: 'http://h5.test/htsign/ov-pdf.html?url=x', origin: 'http://h5.test', sandbox: 'allow-scripts', allow: '' }
+const frame = { id: 'contract-preview', src: 'http://h5.test/htsign/ov-pdf.html?url=x', origin: 'http://h5.test', sandbox: 'allow-scripts', allow: '', loaded: () => undefined }
 
 describe('contract preview screen', () => {
   it.each<[string, Partial<PreviewPage['state']>, string[]]>([

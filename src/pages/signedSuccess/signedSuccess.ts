@@ -78,7 +78,7 @@ export default class SignedSuccessPage extends Page<SignedSuccessState> {
     this.app.req6('/order/signStoreReceiptPdf', { orderId: record.orderId, contextId: this.state.contextId }, (reply) => {
       if (reply.code !== '0') return behaviour('失败')
       if (Number(reply.data) === FACE_FAILED) {
-        void ui.showModal({ title: '提示', content: '认证失败，请重试', showCancel: false }).then(() => nav.navigateBack())
+        void ui.showModal({ title: '提示', content: '认证失败，请重试', showCancel: false }).then((a) => a.confirm && nav.navigateBack())
         return
       }
       if (record.page === 1) {

@@ -26,26 +26,33 @@ function writeTokenCookie(token: string): void {
     : `${TOKEN_COOKIE}=; path=/; SameSite=Strict; expires=Thu, 01 Jan 1970 00:00:00 GMT${secure}`
 }
 
+/** Headers as fetch may send them, and whether the request may carry the page's cookies. */
+interface Outgoing {
+  headers: Record<string, string>
+  credentials: RequestCredentials
+}
+
 /**
  * Browsers refuse a Cookie header set by a script. For our own origin the session
  * token it carries is written as a cookie instead (an empty token expires it); for
  * another origin the header is just dropped: every wrapper that sends the cookie
- * also carries the token in the body or a header.
+ * also carries the token in the body or a header. A request without the header goes
+ * without cookies, as it would on the phone: the cookie written for one wrapper must
+ * not ride on another's token-free request.
  */
-function withoutCookieHeader(url: string, headers: Record<string, string> | undefined): Record<string, string> {
+function withoutCookieHeader(url: string, headers: Record<string, string> | undefined): Outgoing {
   const out: Record<string, string> = {}
   let cookie: string | undefined
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (name.toLowerCase() === 'cookie') cookie = value
     else out[name] = value
   }
-  if (cookie !== undefined) {
-    const page = pageLocation()
-    const sameOrigin = new URL(url, page).origin === page.origin
-    const match = new RegExp(`(?:^|;\\s*)${TOKEN_COOKIE}=([^;]*)`).exec(cookie)
-    if (sameOrigin && match) writeTokenCookie(match[1].trim())
-  }
-  return out
+  if (cookie === undefined) return { headers: out, credentials: 'omit' }
+  const page = pageLocation()
+  const sameOrigin = new URL(url, page).origin === page.origin
+  const match = new RegExp(`(?:^|;\\s*)${TOKEN_COOKIE}=([^;]*)`).exec(cookie)
+  if (sameOrigin && match) writeTokenCookie(match[1].trim())
+  return { headers: out, credentials: 'same-origin' }
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -93,9 +100,9 @@ async function exchange<T>(
 }
 
 /** Headers of a multipart post: the browser writes the content type with its boundary itself. */
-function multipartHeaders(url: string, headers: Record<string, string> | undefined): Record<string, string> {
+function multipartHeaders(url: string, headers: Record<string, string> | undefined): Outgoing {
   const out = withoutCookieHeader(url, headers)
-  for (const name of Object.keys(out)) if (name.toLowerCase() === 'content-type') delete out[name]
+  for (const name of Object.keys(out.headers)) if (name.toLowerCase() === 'content-type') delete out.headers[name]
   return out
 }
 
@@ -108,8 +115,8 @@ export function createBrowserHttp(): HttpService {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       const method = req.method ?? 'GET'
-      const headers = withoutCookieHeader(req.url, req.headers)
-      const init: RequestInit = { method, headers }
+      const { headers, credentials } = withoutCookieHeader(req.url, req.headers)
+      const init: RequestInit = { method, headers, credentials }
       let url = req.url
       if (method === 'GET') url = buildUrl(req.url, queryFields(req.data))
       else if (req.data !== undefined) {
@@ -124,25 +131,25 @@ export function createBrowserHttp(): HttpService {
 
     async upload(req: UploadRequest): Promise<{ statusCode: number; data: string }> {
       const timeout = req.timeout ?? networkTimeout.uploadFile
-      const file = await exchange(req.filePath, {}, timeout, 'uploadFile:fail', (r) => r.blob())
+      const file = await exchange(req.filePath, { credentials: 'omit' }, timeout, 'uploadFile:fail', (r) => r.blob())
       const form = new FormData()
       for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
       form.append(req.name, file.body, fileName(file.body))
-      const headers = multipartHeaders(req.url, req.headers)
-      const { status, body } = await exchange(req.url, { method: 'POST', headers, body: form }, timeout, 'uploadFile:fail', (r) => r.text())
+      const { headers, credentials } = multipartHeaders(req.url, req.headers)
+      const { status, body } = await exchange(req.url, { method: 'POST', headers, credentials, body: form }, timeout, 'uploadFile:fail', (r) => r.text())
       return { statusCode: status, data: body }
     },
 
     async postForm(req: FormRequest): Promise<{ statusCode: number; data: string }> {
       const form = new FormData()
       for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
-      const headers = multipartHeaders(req.url, req.headers)
-      const { status, body } = await exchange(req.url, { method: 'POST', headers, body: form }, networkTimeout.request, 'request:fail', (r) => r.text())
+      const { headers, credentials } = multipartHeaders(req.url, req.headers)
+      const { status, body } = await exchange(req.url, { method: 'POST', headers, credentials, body: form }, networkTimeout.request, 'request:fail', (r) => r.text())
       return { statusCode: status, data: body }
     },
 
     async download(req: { url: string; timeout?: number }): Promise<DownloadResult> {
-      const { status, body } = await exchange(req.url, {}, req.timeout ?? networkTimeout.downloadFile, 'downloadFile:fail', (r) => r.blob())
+      const { status, body } = await exchange(req.url, { credentials: 'omit' }, req.timeout ?? networkTimeout.downloadFile, 'downloadFile:fail', (r) => r.blob())
       return { statusCode: status, tempFilePath: URL.createObjectURL(body) }
     },
   }

@@ -88,6 +88,20 @@ describe('the session cookie', () => {
     expect(cookieHeader(sentHeaders())).toBeUndefined()
   })
 
+  it.each([
+    ['a request without the header', () => createBrowserHttp().request({ url: '/app/version', method: 'GET' }), 'omit'],
+    ['a request with it', () => createBrowserHttp().request({ url: '/app/x', method: 'POST', data: {}, headers: { Cookie: '_user_login_=tok-4' } }), 'same-origin'],
+    ['a form without it', () => createBrowserHttp().postForm({ url: '/app/x', formData: { a: '1' } }), 'omit'],
+    ['a form with it', () => createBrowserHttp().postForm({ url: '/app/x', formData: { a: '1' }, headers: { Cookie: '_user_login_=tok-4' } }), 'same-origin'],
+    ['a download', () => createBrowserHttp().download({ url: '/h5/pdf/a.pdf' }), 'omit'],
+  ])('rides only where the wrapper sends it: %s', async (_case, send, credentials) => {
+    // Written by an earlier request with the token: the browser would add it to every same-origin fetch.
+    document.cookie = '_user_login_=tok-old; path=/'
+    URL.createObjectURL ??= () => 'blob:x'
+    await send()
+    expect(calls[0].init.credentials).toBe(credentials)
+  })
+
   it('cannot add cookie attributes through the token', async () => {
     await createBrowserHttp().request({ url: '/app/x', method: 'POST', data: {}, headers: { Cookie: '_user_login_=a b,c' } })
     expect(document.cookie).toContain('_user_login_=a%20b%2Cc')

@@ -7,6 +7,7 @@ import type { ConsoleService, PaymentService, Platform } from '../types'
 import type { Settings } from '../../config/settings'
 import { PageStack } from '../../runtime/stack'
 import { createBrowserUi } from './ui'
+import { onUserLeave } from '../pageOverlays'
 import { createOneTapPanel, DEMO_PHONE } from './oneTap'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
@@ -69,7 +70,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     console: consoleService,
     quit: leaveApp,
   })
-  const ui = createBrowserUi()
+  const ui = createBrowserUi(() => stack.top?.id)
+  onUserLeave(stack, (pageId) => ui.pageLeft(pageId))
   const webview = createBrowserWebView()
   const auth = createBrowserAuth()
   const updater = createBrowserUpdater()

@@ -52,6 +52,25 @@ describe('frames drawn in a page', () => {
     expect(got.length).toBe(passes ? 1 : 0)
   })
 
+  it.each([
+    ['an own-origin frame ("null") stops being heard once it shows a second page', '/h5/htsign/ov-pdf.html', 'null', false],
+    ['another site keeps its origin, so a page of its own after the first is still its own', 'https://sign.example/page', 'https://sign.example', true],
+  ] as const)('%s', async (_n, url, origin, heardAfter) => {
+    const views = createBrowserPageWebView()
+    const frame = views.load({ id: 'sign', url })!
+    const own = draw('sign')
+    const got: unknown[] = []
+    views.onMessage(frame, (data) => got.push(data))
+    await import('./pageWebViewMessages')
+    await new Promise((r) => setTimeout(r, 0))
+    frame.loaded()
+    post('first page', origin, own)
+    // A link or a redirect in the frame: whose page this is cannot be told from "null".
+    frame.loaded()
+    post('second page', origin, own)
+    expect(got).toEqual(heardAfter ? ['first page', 'second page'] : ['first page'])
+  })
+
   it('reads no address, of our own pages or of other sites', () => {
     const views = createBrowserPageWebView()
     for (const url of ['/h5/willsign.html', 'https://sign.example/page']) {

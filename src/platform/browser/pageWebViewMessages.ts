@@ -6,10 +6,13 @@ function frameWindow(frame: PageWebViewFrame): Window | null {
   return element instanceof HTMLIFrameElement ? element.contentWindow : null
 }
 
-/** Hands `listener` the data posted from `frame`'s own window on its page's origin; answers the stop. */
-export function listen(frame: PageWebViewFrame, listener: (data: unknown) => void): () => void {
+/**
+ * Hands `listener` the data posted from `frame`'s own window on its page's origin, while
+ * `trusted` holds; answers the stop.
+ */
+export function listen(frame: PageWebViewFrame, listener: (data: unknown) => void, trusted: () => boolean = () => true): () => void {
   const handler = (event: MessageEvent) => {
-    if (event.origin !== frame.origin) return
+    if (event.origin !== frame.origin || !trusted()) return
     const source = frameWindow(frame)
     if (source && event.source === source) listener(event.data)
   }

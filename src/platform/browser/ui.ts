@@ -7,6 +7,8 @@ export const TOAST_DURATION_MS = 1500
 
 export interface ModalView {
   id: number
+  /** The page that was on top when it was shown. */
+  owner: number | undefined
   title: string
   content: string
   showCancel: boolean
@@ -21,7 +23,7 @@ export interface UiState {
   modals: ModalView[]
   toast: { visible: boolean; title: string; icon: ToastIcon }
   loading: { visible: boolean; title: string; mask: boolean }
-  sheet: { visible: boolean; title: string; items: string[] }
+  sheet: { visible: boolean; title: string; items: string[]; owner: number | undefined }
 }
 
 export interface BrowserUi extends UiService {
@@ -30,14 +32,17 @@ export interface BrowserUi extends UiService {
   answerModal(id: number, confirm: boolean): void
   /** The sheet closed with this index, or -1 when dismissed. */
   answerSheet(index: number): void
+  /** The user left this page: its modals and sheet go, settled as cancelled. */
+  pageLeft(pageId: number): void
 }
 
-export function createBrowserUi(): BrowserUi {
+/** `owner` names the page on top, which owns what is shown now. */
+export function createBrowserUi(owner: () => number | undefined = () => undefined): BrowserUi {
   const state: UiState = reactive({
     modals: [],
     toast: { visible: false, title: '', icon: 'none' },
     loading: { visible: false, title: '', mask: false },
-    sheet: { visible: false, title: '', items: [] },
+    sheet: { visible: false, title: '', items: [], owner: undefined },
   })
   const modalAnswers = new Map<number, (result: ModalResult) => void>()
   let nextModal = 1
@@ -66,6 +71,7 @@ export function createBrowserUi(): BrowserUi {
         modalAnswers.set(id, resolve)
         state.modals.push({
           id,
+          owner: owner(),
           title: options.title ?? '',
           content: options.content ?? '',
           showCancel: options.showCancel ?? true,
@@ -115,10 +121,21 @@ export function createBrowserUi(): BrowserUi {
         sheetAnswer = resolve
         state.sheet.title = options.title ?? ''
         state.sheet.items = [...options.itemList]
+        state.sheet.owner = owner()
         state.sheet.visible = true
       })
     },
 
     answerSheet,
+
+    pageLeft(pageId: number): void {
+      for (const modal of state.modals.filter((m) => m.owner === pageId)) {
+        state.modals.splice(state.modals.indexOf(modal), 1)
+        const resolve = modalAnswers.get(modal.id)
+        modalAnswers.delete(modal.id)
+        resolve?.({ confirm: false, cancel: true })
+      }
+      if (state.sheet.visible && state.sheet.owner === pageId) answerSheet(-1)
+    },
   })
 }

@@ -34,7 +34,7 @@ describe('openWebPage', () => {
     expect(r.top).toEqual(['pages/webpage2/webpage2', { url: address, operating: 'x' }])
   })
 
-  it.each(['javascript:alert(1)//https://a.example', 'alipay://x', ' ', undefined])('refuses %j', async (address) => {
+  it.each(['javascript:alert(1)//https://a.example', 'java\tscript:alert(1)//https://a.example', 'java\nscript:alert(1)', '\u0001 javascript:alert(1)', 'alipay://x', ' ', undefined])('refuses %j', async (address) => {
     const r = await opened((nav) => openWebPage(nav, address))
     expect(r).toEqual({ answer: false, top: ['pages/my/set/set', {}], depth: 1 })
   })

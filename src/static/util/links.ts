@@ -26,9 +26,13 @@ export function inAppRoute(text: string | null | undefined): InAppRoute | null {
   return { path: route.path, query, tab: !!route.tab, url: route.tab ? route.path : buildUrl(route.path, query) }
 }
 
-/** A scheme other than http(s) ("javascript:", "alipay:", "tel:"…); a relative address has none. */
+/**
+ * A scheme other than http(s) ("javascript:", "alipay:", "tel:"…); a relative address has none.
+ * Read as the browser's URL parser reads it, which drops tabs and newlines anywhere and
+ * control characters in front ("java\tscript:" is "javascript:").
+ */
 export function hasForeignScheme(address: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]
+  const scheme = /^[\x00-\x20]*([a-z][a-z0-9+.-]*):/i.exec(address.replace(/[\t\n\r]/g, ''))?.[1]
   return scheme !== undefined && !/^https?$/i.test(scheme)
 }
 

@@ -37,6 +37,13 @@ describe('opening the product page', () => {
     expect(t.routes()).toEqual(['pages/my/my'])
   })
 
+  it('a "商品已下架" modal settled as cancelled (its page left under it) goes back no further', async () => {
+    const t = await openDetail(undefined, { handlers: { '/product/detail': () => reply('0', '', null) }, setup: (s) => (s.fake.holdModals = true) })
+    t.fake.releaseModal('cancel')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/my/my', PAGE])
+  })
+
   it('a transport failure ends the cover and offers a retry that loads the product', async () => {
     let fail = true
     const t = await openDetail(undefined, { handlers: { '/product/detail': () => (fail ? new Error('offline') : reply('0', '', product())) } })

@@ -295,7 +295,7 @@ export default class DetailPage extends Page<DetailState> {
     if (query.webPageId) this.state.webPageId = query.webPageId
     if (!id) {
       this.state.isLoading = false
-      void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.switchTab(HOME_PAGE))
+      void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.switchTab(HOME_PAGE))
       return
     }
     this.state.productId = id
@@ -394,7 +394,7 @@ export default class DetailPage extends Page<DetailState> {
       void this.platform.nav.navigateBack()
       return
     }
-    void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.navigateBack())
+    void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.navigateBack())
   }
 
   private applyProduct(record: ProductDetail): void {

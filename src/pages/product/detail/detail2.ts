@@ -231,7 +231,7 @@ export default class Detail2Page extends Page<Detail2State> {
     if (query.webPageId) this.state.webPageId = query.webPageId
     this.state.productId = id
     if (!id) {
-      void this.platform.ui.showModal({ title: shared.GONE_TEXT, showCancel: false }).then(() => this.platform.nav.switchTab(HOME_PAGE))
+      void this.platform.ui.showModal({ title: shared.GONE_TEXT, showCancel: false }).then((a) => a.confirm && this.platform.nav.switchTab(HOME_PAGE))
       return
     }
     this.loadDetail(id)

@@ -66,7 +66,7 @@ export const orderingMethods = {
       return
     }
     if (!state.agree) {
-      void ui.showModal({ title: '温馨提示', content: AGREEMENT_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.gotozljfwxgxy())
+      void ui.showModal({ title: '温馨提示', content: AGREEMENT_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.gotozljfwxgxy())
       return
     }
     state.loading = true

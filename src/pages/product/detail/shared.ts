@@ -231,7 +231,7 @@ export function leaveGoneProduct(app: App, showModal: boolean, homePage: string)
   const nav = app.platform.nav
   const leave = () => void (nav.getCurrentPages().length > 1 ? nav.navigateBack() : nav.switchTab(homePage))
   if (!showModal) return leave()
-  void app.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(leave)
+  void app.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && leave())
 }
 
 /** The address box's first line: where the merchant ships from, and how it ships and takes back. */

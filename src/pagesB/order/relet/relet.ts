@@ -122,8 +122,8 @@ export default class ReletPage extends ReletPromptPage<ReletState> {
     await storage.remove(RELET_INFO_KEY)
     if (!info) {
       this.platform.ui.hideLoading()
-      await this.platform.ui.showModal({ title: '提示', content: INFO_EXPIRED_TEXT, showCancel: false })
-      void this.platform.nav.navigateBack()
+      const answer = await this.platform.ui.showModal({ title: '提示', content: INFO_EXPIRED_TEXT, showCancel: false })
+      if (answer.confirm) void this.platform.nav.navigateBack()
       return
     }
     s.id = info.id
@@ -206,8 +206,8 @@ export default class ReletPage extends ReletPromptPage<ReletState> {
       void ui.showModal({ title: '提示', content: STATUS_UNKNOWN_TEXT, showCancel: false })
       return false
     }
-    await ui.showModal({ title: '提示', content: RENEWED_TEXT, showCancel: false })
-    void this.platform.nav.navigateBack()
+    const answer = await ui.showModal({ title: '提示', content: RENEWED_TEXT, showCancel: false })
+    if (answer.confirm) void this.platform.nav.navigateBack()
     return false
   }
 
