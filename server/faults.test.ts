@@ -91,6 +91,14 @@ describe('/__demo/next', () => {
     expect(await backend.post('/app/order/list')).toEqual({ code: '0', msg: '', data: [{ id: 1 }] })
   })
 
+  it('drops every rule on clear, leaving the rest of the state', async () => {
+    await next({ path: '*', code: 'A', times: 5 })
+    await backend.post('/__demo/state', { clientKeyShow: false })
+    await backend.post('/__demo/next/clear')
+    expect((await backend.get('/app/version')).code).toBe('0')
+    expect((await backend.get('/__demo/state')).data).toMatchObject({ clientKeyShow: false })
+  })
+
   it('forgets its rules on reset', async () => {
     await next({ path: '/version', code: 'A' })
     await backend.post('/__demo/reset')

@@ -326,6 +326,11 @@ export default class MicroPage extends Page<MicroPageState> {
     this.platform.nav.setNavigationBarTitle(name)
   }
 
+  /** A definition answered but unreadable would leave the page blank: it is said, as a reply without words is. */
+  private unreadable(): void {
+    void this.platform.ui.showModal({ title: this.app.settings.replyFaultText, showCancel: false })
+  }
+
   /** Loads the definition by id; a module page then loads its products and coupons and measures. */
   getwym(): void {
     const gen = this.loads.next()
@@ -334,12 +339,12 @@ export default class MicroPage extends Page<MicroPageState> {
       const data = reply.data as SmallPage
       if (isRecord(data) && Number(data.type) === 1) {
         const zones = hotZonePage(data)
-        if (!zones) return
+        if (!zones) return this.unreadable()
         this.state.type = 1
         this.state.list = zones
       } else {
         const page = modulePage(data)
-        if (!page) return
+        if (!page) return this.unreadable()
         this.state.type = 2
         this.state.info = page.info
         this.state.data = page.modules
@@ -384,7 +389,7 @@ export default class MicroPage extends Page<MicroPageState> {
     void this.ask(buildUrl(PAGE_MAPPING, { key: this.state.url })).then((reply) => {
       if (!this.loads.isLatest(gen) || reply?.code !== '0') return
       const zones = hotZonePage(reply.data)
-      if (!zones) return
+      if (!zones) return this.unreadable()
       this.state.type = 1
       this.state.list = zones
       this.showTitle(zones.name)
