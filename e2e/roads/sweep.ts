@@ -126,9 +126,14 @@ async function answerOfflineModal(page: Page, words: string[]): Promise<void> {
   const offline = page.getByTestId('modal').filter({ hasText: '当前设备无网络或网络较差' })
   const deadline = Date.now() + 8000
   while (!(await offline.isVisible())) {
-    if (Date.now() > deadline) throw new Error('no offline modal; seen: ' + words.join(' / '))
+    if (Date.now() > deadline) {
+      const state = await page.evaluate(() => [navigator.onLine, document.querySelectorAll('[data-testid="modal"]').length, document.querySelector('[data-testid="modal"]')?.textContent])
+      throw new Error(`no offline modal; seen: ${words.join(' / ')}; state ${JSON.stringify(state)}`)
+    }
     const other = page.getByTestId('modal').filter({ visible: true })
     if (await other.count()) {
+      // The offline question itself, still coming in: the check above takes it next time round.
+      if ((await other.first().textContent())?.includes('当前设备无网络或网络较差')) continue
       const text = (await other.first().locator('[data-testid="modal-title"], [data-testid="modal-content"]').allInnerTexts()).join('').trim()
       words.push(text || '(a dialog with no words)')
       await other.first().getByTestId('modal-confirm').click({ timeout: 2000 }).catch(() => undefined)
@@ -150,6 +155,16 @@ async function runPair(e2e: E2E, row: DemoLink, fault: SweepFault, run: RouteRun
   try {
     await app.page.locator(`[data-page="${row.route}"]`).waitFor({ state: 'visible', timeout: 10_000 })
     if (fault.offline) {
+      // The shell warms the modal's code after the first screen; the question needs it there.
+      step = 'the modal code warmed'
+      await app.page.waitForFunction(
+        () =>
+          ['.js', '.css'].every((ext) =>
+            performance.getEntriesByType('resource').some((e) => /\/ModalLayer-[^/]+$/.test(e.name) && e.name.endsWith(ext) && (e as PerformanceResourceTiming).responseEnd > 0),
+          ),
+        undefined,
+        { timeout: 5000 },
+      )
       step = 'the offline modal'
       await context.setOffline(true)
       await answerOfflineModal(app.page, words)
@@ -169,7 +184,7 @@ async function runPair(e2e: E2E, row: DemoLink, fault: SweepFault, run: RouteRun
   } catch (err) {
     const shots = process.env.SWEEP_SHOTS
     if (shots) await app.page.screenshot({ path: `${shots}/${row.route.replace(/\//g, '_')}--${fault.name.replace(/ /g, '-')}.png` })
-    return [`${step}: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`]
+    return [`${step}: ${String(err instanceof Error ? err.message : err).split('\n').slice(0, process.env.SWEEP_SHOTS ? 30 : 1).join(' / ')}`]
   } finally {
     if (fault.offline) {
       await context.unroute(isApi).catch(() => undefined)
