@@ -110,7 +110,9 @@ async function checkOpened(app: AppPage, row: DemoLink, run: RouteRun, openedAt:
   }
   words.push(...(await visibleText(page, '[data-testid="toast"]')))
   // A page that draws an outside page in a frame shows what the frame holds.
-  const section = (await visibleText(page, 'section.page')).join('') || ((await page.locator('section.page:visible iframe:visible').count()) ? 'a frame' : '')
+  // The body below the title bar: a title over a blank screen says nothing.
+  const section =
+    (await visibleText(page, 'section.page:visible .page__scroll')).join('') || ((await page.locator('section.page:visible iframe:visible').count()) ? 'a frame' : '')
   if (words.includes('(a dialog with no words)')) problems.push('a dialog with no words')
   if (!words.some(Boolean) && !section) problems.push('nothing to read')
   const stored = await page.evaluate(([a, b]) => [localStorage.getItem(a), localStorage.getItem(b)], [LOGIN_KEY, PARKED_KEY])
@@ -205,6 +207,7 @@ export function sweep(part: number, of: number): void {
   const e2e = useE2E()
   const table: { route: string; results: Record<string, string> }[] = []
   const consoleHits: string[] = []
+  let consoleLines = 0
   let tokens: string[] = []
 
   afterAll(() => {
@@ -213,9 +216,9 @@ export function sweep(part: number, of: number): void {
     const lines = table.map((r) => [r.route, ...columns.map((c) => (r.results[c] === '' ? 'pass' : r.results[c] ? 'FAIL' : '-'))])
     const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
     const fmt = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ')
-    console.log(['', `sweep ${part + 1}/${of}`, fmt(header), ...lines.map(fmt)].join('\n'))
+    console.log(['', `sweep ${part + 1}/${of}`, fmt(header), ...lines.map(fmt), `console lines read: ${consoleLines}, holding a secret: ${consoleHits.length}`].join('\n'))
     mkdirSync(RESULTS, { recursive: true })
-    writeFileSync(`${RESULTS}part-${part + 1}.json`, JSON.stringify({ table, consoleHits }, null, 1))
+    writeFileSync(`${RESULTS}part-${part + 1}.json`, JSON.stringify({ table, consoleLines, consoleHits }, null, 1))
   })
 
   describe(`sweep ${part + 1}/${of}`, () => {
@@ -232,6 +235,7 @@ export function sweep(part: number, of: number): void {
           await run.first.page.close()
           for (const fault of faults) results[fault.name] = (await runPair(e2e, row, fault, run)).join('; ')
           await run.context.close()
+          consoleLines += lines.length
           for (const line of lines) {
             const what = sensitiveIn(line, tokens)
             if (what) consoleHits.push(`${row.route}: ${what} in "${line.slice(0, 200)}"`)

@@ -3,6 +3,7 @@
 // sticky locator bars (locators.ts). Opened by id, or by page key, which always shows zones.
 // Visits, the browse task and the behaviour record of an `operating` jump follow the page-visit
 // convention of the runtime.
+import { sayUnreadable } from '../../utils/replyFault'
 import type { App } from '../../App'
 import type { ApiReply } from '../../app/types'
 import type { RouteConfig } from '../../config/routes'
@@ -326,9 +327,8 @@ export default class MicroPage extends Page<MicroPageState> {
     this.platform.nav.setNavigationBarTitle(name)
   }
 
-  /** A definition answered but unreadable would leave the page blank: it is said, as a reply without words is. */
   private unreadable(): void {
-    void this.platform.ui.showModal({ title: this.app.settings.replyFaultText, showCancel: false })
+    sayUnreadable(this.app)
   }
 
   /** Loads the definition by id; a module page then loads its products and coupons and measures. */

@@ -2,6 +2,7 @@
 // is due next. A rent bill's owed late fee is paid alone first; then the in-lease coupons are
 // offered in a confirm box; then the pay type. A renewal bill's late fee is paid with it.
 // Every show reloads, which closes whatever box was open; only the newest load is applied.
+import { sayUnreadable } from '../../../utils/replyFault'
 import type { App } from '../../../App'
 import type { ApiReply } from '../../../app/types'
 import type { RouteConfig } from '../../../config/routes'
@@ -144,6 +145,7 @@ export default class StagesPage extends Page<StagesState> {
     this.app.reqGet(buildUrl('/order/getStageList', { id: s.orderId, loadStages: true }), (reply: ApiReply) => {
       if (!this.loads.isLatest(gen)) return
       if (reply.code !== '0') return this.sendFirstRecord('失败')
+      if (!isRecord(reply.data)) sayUnreadable(this.app)
       this.applyList(isRecord(reply.data) ? reply.data : {})
       this.sendFirstRecord('成功')
     })
