@@ -99,6 +99,7 @@ describe('instalments: the bills', () => {
     ['no data', null],
     ['a list', []],
     ['a text', 'text'],
+    ['a record without bill lists', { id: 1, name: 'x' }],
   ])('says a "0" reply with %s for the bills, and shows none', async (_name, data) => {
     const t = await open({ '/order/getStageList': () => reply('0', '', data) })
     expect(t.fake.modals.map((m) => m.title)).toEqual(['服务异常，请稍后再试'])

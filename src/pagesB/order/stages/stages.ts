@@ -145,7 +145,8 @@ export default class StagesPage extends Page<StagesState> {
     this.app.reqGet(buildUrl('/order/getStageList', { id: s.orderId, loadStages: true }), (reply: ApiReply) => {
       if (!this.loads.isLatest(gen)) return
       if (reply.code !== '0') return this.sendFirstRecord('失败')
-      if (!isRecord(reply.data)) sayUnreadable(this.app)
+      // The backend always sends both bill lists, empty or not; a reply with neither is none of its.
+      if (!isRecord(reply.data) || (!Array.isArray(reply.data.stages) && !Array.isArray(reply.data.relets))) sayUnreadable(this.app)
       this.applyList(isRecord(reply.data) ? reply.data : {})
       this.sendFirstRecord('成功')
     })
