@@ -2,6 +2,6 @@
 // the request wrappers use for a failed reply that carries none.
 import type { App } from '../App'
 
-export function sayUnreadable(app: App): void {
-  void app.platform.ui.showModal({ title: app.settings.replyFaultText, showCancel: false })
+export function sayUnreadable(app: App): Promise<unknown> {
+  return app.platform.ui.showModal({ title: app.settings.replyFaultText, showCancel: false })
 }

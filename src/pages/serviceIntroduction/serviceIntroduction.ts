@@ -22,7 +22,7 @@ export default class ServiceIntroduction extends Page<ServiceIntroductionState> 
       if (reply.code !== '0') return
       const detail = (reply.data as { detail?: unknown } | null | undefined)?.detail
       if (typeof detail === 'string') this.state.alipayRichText = detail
-      else sayUnreadable(this.app)
+      else void sayUnreadable(this.app)
     })
   }
 }

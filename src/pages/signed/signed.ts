@@ -44,7 +44,7 @@ export default class SignedPage extends Page<SignedState> {
   getqydk(): void {
     this.app.req('/order/getStoreReceiptPdf', { orderId: this.state.orderId }, (reply) => {
       if (reply.code !== '0') return
-      if (typeof reply.data !== 'string' || reply.data === '') return sayUnreadable(this.app)
+      if (typeof reply.data !== 'string' || reply.data === '') return void sayUnreadable(this.app)
       this.show(receiptViewerUrl(this.app.globalData.h5host, reply.data))
     })
   }

@@ -328,7 +328,7 @@ export default class MicroPage extends Page<MicroPageState> {
   }
 
   private unreadable(): void {
-    sayUnreadable(this.app)
+    void sayUnreadable(this.app)
   }
 
   /** Loads the definition by id; a module page then loads its products and coupons and measures. */

@@ -146,7 +146,7 @@ export default class StagesPage extends Page<StagesState> {
       if (!this.loads.isLatest(gen)) return
       if (reply.code !== '0') return this.sendFirstRecord('失败')
       // The backend always sends both bill lists, empty or not; a reply with neither is none of its.
-      if (!isRecord(reply.data) || (!Array.isArray(reply.data.stages) && !Array.isArray(reply.data.relets))) sayUnreadable(this.app)
+      if (!isRecord(reply.data) || (!Array.isArray(reply.data.stages) && !Array.isArray(reply.data.relets))) void sayUnreadable(this.app)
       this.applyList(isRecord(reply.data) ? reply.data : {})
       this.sendFirstRecord('成功')
     })
