@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { limits } from './data/config'
-import { isApiPath, takeFault } from './faults'
+import { HTML_ERROR_PAGE, isApiPath, takeFault } from './faults'
 import { BodyTooLarge, isLoopbackHost, parseBody, readBody, send, sendJson, sendText, sessionToken } from './http'
 import { fail, isRaw, type RouteContext } from './router'
 import { buildRouter } from './routes'
@@ -78,6 +78,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const fault = isDemo ? undefined : takeFault(store.state, pathname, query)
     const status = (own: number) => fault?.status ?? own
     if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault?.html) return sendText(res, fault.status ?? 502, 'text/html; charset=utf-8', HTML_ERROR_PAGE, headOnly)
     if (fault?.malformed) return send(res, status(200), { 'content-type': JSON_TYPE }, '{"code":"0","msg":"', headOnly)
     if (fault?.reply) return sendJson(res, status(200), fault.reply, headOnly)
 

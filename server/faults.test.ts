@@ -42,6 +42,34 @@ describe('/__demo/next', () => {
     expect(() => JSON.parse(answer.text)).toThrow()
   })
 
+  it('answers every API path with a rule for "*", and leaves the app and the controls alone', async () => {
+    await next({ path: '*', code: '1', msg: '系统繁忙', times: 3 })
+    expect((await appPop()).reply).toEqual({ code: '1', msg: '系统繁忙', data: null })
+    expect((await backend.get('/app/version')).code).toBe('1')
+    expect((await backend.post('/__demo/state', {})).code).toBe('0')
+    expect((await backend.post('/common/common/ossUpload')).code).toBe('1')
+    expect((await backend.get('/app/version')).code).toBe('0')
+  })
+
+  it('lets a rule for one path come before a later rule for every path', async () => {
+    await next({ path: '/version', code: 'A' })
+    await next({ path: '*', code: 'B', times: 2 })
+    expect((await appPop()).reply.code).toBe('B')
+    expect((await backend.get('/app/version')).code).toBe('A')
+    expect((await backend.get('/app/version')).code).toBe('B')
+  })
+
+  it.each([
+    ['a 502 by default', {}, 502],
+    ['the given status', { status: 503 }, 503],
+  ])('sends an HTML error page with %s', async (_name, rule, status) => {
+    await next({ path: '*', html: true, ...rule })
+    const answer = await backend.call('/app/version', { method: 'GET' })
+    expect(answer.status).toBe(status)
+    expect(answer.headers.get('content-type')).toContain('text/html')
+    expect(answer.text).toContain('<html>')
+  })
+
   it('delays the answer', async () => {
     await next({ path: '/version', delayMs: 150 })
     const started = Date.now()
@@ -63,6 +91,14 @@ describe('/__demo/next', () => {
     expect(await backend.post('/app/order/list')).toEqual({ code: '0', msg: '', data: [{ id: 1 }] })
   })
 
+  it('drops every rule on clear, leaving the rest of the state', async () => {
+    await next({ path: '*', code: 'A', times: 5 })
+    await backend.post('/__demo/state', { clientKeyShow: false })
+    await backend.post('/__demo/next/clear')
+    expect((await backend.get('/app/version')).code).toBe('0')
+    expect((await backend.get('/__demo/state')).data).toMatchObject({ clientKeyShow: false })
+  })
+
   it('forgets its rules on reset', async () => {
     await next({ path: '/version', code: 'A' })
     await backend.post('/__demo/reset')
@@ -76,6 +112,10 @@ describe('/__demo/next', () => {
     [{ path: '/version', delayMs: -1 }],
     [{ path: '/version', times: 0 }],
     [{ path: '/version', malformed: 'yes' }],
+    [{ path: '**' }],
+    [{ path: '/version', html: 1 }],
+    [{ path: '/version', html: true, code: '1' }],
+    [{ path: '/version', html: true, malformed: true }],
   ])('refuses the rule %j', async (rule) => {
     const reply = await next(rule)
     expect(reply.code).toBe('1')

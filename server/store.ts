@@ -59,6 +59,8 @@ export interface Fault {
   status?: number
   delayMs?: number
   malformed: boolean
+  /** Answers an HTML error page (502 unless `status` says otherwise). */
+  html: boolean
   times: number
 }
 

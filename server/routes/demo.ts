@@ -58,6 +58,11 @@ export function demoRoutes(route: RouteFn): void {
     return ok(next)
   })
 
+  route('POST', '/__demo/next/clear', (ctx) => {
+    ctx.state.faults.length = 0
+    return ok()
+  })
+
   route('POST', '/__demo/next', (ctx) => {
     const rule = parseFault(ctx.body)
     if (typeof rule === 'string') return fail('1', rule)

@@ -242,6 +242,15 @@ describe('loading indicator and transport failures', () => {
     expect(onFailure).toHaveBeenCalledWith({ errMsg: 'request:fail offline' })
   })
 
+  it('request, which reports to nobody, notes an unanswered call as a log line, not an error', async () => {
+    const { app, fake, settle } = makeTestApp()
+    fake.routes.set('/channel/addUV', () => new Error('offline'))
+    app.request('/channel/addUV', {})
+    await settle()
+    expect(fake.console.filter((c) => c.level === 'error')).toEqual([])
+    expect(fake.console.some((c) => c.level === 'log' && String(c.args[0]).includes('[request]'))).toBe(true)
+  })
+
   it('a callback that throws does not skip the completion callback', async () => {
     const { app, fake, settle } = makeTestApp()
     const done = vi.fn()

@@ -307,7 +307,8 @@ export function createRequestApi(app: App): RequestApi {
     request(path, body, onReply) {
       const data = withBodyToken(body)
       void post(path, data, {}).then((out) => {
-        if ('error' in out) platform.console.error('[request] failed:', path.split('?')[0], out.error.errMsg)
+        // Its callers are visit records: no answer offline is expected, not a fault of the page.
+        if ('error' in out) platform.console.log('[request] unanswered:', path.split('?')[0], out.error.errMsg)
         else safely(app, onReply && (() => onReply(out.reply)))
         ui.hideLoading()
       })

@@ -21,13 +21,15 @@ describe('service introduction', () => {
   })
 
   it.each([
-    ['another code', reply('1', '服务不存在', { detail: '<p>x</p>' })],
-    ['a detail that is not text', reply('0', '', { detail: { html: 'x' } })],
-    ['no data', reply('0', '', null)],
-    ['a transport failure', new Error('offline')],
-  ])('stays empty after %s', async (_name, answer) => {
-    const { page } = await open('/pages/serviceIntroduction/serviceIntroduction?id=9', answer)
+    ['another code', reply('1', '服务不存在', { detail: '<p>x</p>' }), ['服务不存在']],
+    ['a detail that is not text', reply('0', '', { detail: { html: 'x' } }), ['服务异常，请稍后再试']],
+    ['no data', reply('0', '', null), ['服务异常，请稍后再试']],
+    ['a list for the record', reply('0', '', []), ['服务异常，请稍后再试']],
+    ['a transport failure', new Error('offline'), []],
+  ])('stays empty after %s, saying %j', async (_name, answer, said) => {
+    const { page, fake } = await open('/pages/serviceIntroduction/serviceIntroduction?id=9', answer)
     expect(page.state.alipayRichText).toBe('')
+    expect(fake.modals.map((m) => m.title)).toEqual(said)
   })
 
   it('asks nothing without an id', async () => {

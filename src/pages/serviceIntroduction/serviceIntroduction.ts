@@ -1,4 +1,5 @@
 // The description of an add-on service, backend HTML shown through the one sanitiser.
+import { sayUnreadable } from '../../utils/replyFault'
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
 import type { Query } from '../../platform/types'
@@ -21,6 +22,7 @@ export default class ServiceIntroduction extends Page<ServiceIntroductionState> 
       if (reply.code !== '0') return
       const detail = (reply.data as { detail?: unknown } | null | undefined)?.detail
       if (typeof detail === 'string') this.state.alipayRichText = detail
+      else void sayUnreadable(this.app)
     })
   }
 }

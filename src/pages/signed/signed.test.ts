@@ -23,11 +23,13 @@ describe('store receipt page', () => {
   })
 
   it.each([
-    ['data that is no text', () => reply('0', '', { url: PDF })],
-    ['a refusal', () => reply('1', '回执生成中')],
-  ])('%s leaves the view empty', async (_name, answer) => {
+    ['data that is no text', () => reply('0', '', { url: PDF }), '服务异常，请稍后再试'],
+    ['an empty address', () => reply('0', '', ''), '服务异常，请稍后再试'],
+    ['a refusal', () => reply('1', '回执生成中'), '回执生成中'],
+  ])('%s leaves the view empty and says so', async (_name, answer, said) => {
     const t = await open({ id: '50036', page: '2' }, (t) => t.fake.routes.set('/order/getStoreReceiptPdf', answer))
     expect(t.page.state.frame).toBeNull()
+    expect(t.fake.modals.map((m) => m.title)).toEqual([said])
   })
 
   it('without an id asks nothing', async () => {

@@ -1,5 +1,6 @@
 // The store receipt page: the receipt PDF in the receipt viewer; the renter's confirmation
 // there keeps the order and opens the receipt result page, which runs the face check.
+import { sayUnreadable } from '../../utils/replyFault'
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
 import type { PageWebViewFrame, Query } from '../../platform/types'
@@ -42,7 +43,8 @@ export default class SignedPage extends Page<SignedState> {
 
   getqydk(): void {
     this.app.req('/order/getStoreReceiptPdf', { orderId: this.state.orderId }, (reply) => {
-      if (reply.code !== '0' || typeof reply.data !== 'string' || reply.data === '') return
+      if (reply.code !== '0') return
+      if (typeof reply.data !== 'string' || reply.data === '') return void sayUnreadable(this.app)
       this.show(receiptViewerUrl(this.app.globalData.h5host, reply.data))
     })
   }

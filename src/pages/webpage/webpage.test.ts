@@ -36,6 +36,16 @@ describe('micro-page loader', () => {
     expect(m.sent('/smallPage/detail')).toHaveLength(loggedIn ? 3 : 1)
   })
 
+  it.each([
+    ['a definition that is no record', '?id=7', { 7: null }],
+    ['a module page whose content does not parse', '?id=7', { 7: { id: 7, type: 2, name: '坏', content: '[{"a":' } }],
+    ['a hot-zone page without zones', '?id=7', { 7: { id: 7, type: 1, name: '坏', content: 'x' } }],
+    ['a key that maps to a text', '?url=k', { 'key:k': 'text' }],
+  ])('says so when %s arrives instead of a page', async (_name, query, pages) => {
+    const m = await openMicro('/pages/webpage/webpage' + query, { pages })
+    expect(m.fake.modals.map((o) => o.title)).toEqual([m.app.settings.replyFaultText])
+  })
+
   it('loads nothing without id or url', async () => {
     const m = await openMicro('/pages/webpage/webpage')
     expect(m.fake.http.filter((c) => c.path.startsWith('/smallPage'))).toEqual([])

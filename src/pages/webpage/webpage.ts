@@ -3,6 +3,7 @@
 // sticky locator bars (locators.ts). Opened by id, or by page key, which always shows zones.
 // Visits, the browse task and the behaviour record of an `operating` jump follow the page-visit
 // convention of the runtime.
+import { sayUnreadable } from '../../utils/replyFault'
 import type { App } from '../../App'
 import type { ApiReply } from '../../app/types'
 import type { RouteConfig } from '../../config/routes'
@@ -326,6 +327,10 @@ export default class MicroPage extends Page<MicroPageState> {
     this.platform.nav.setNavigationBarTitle(name)
   }
 
+  private unreadable(): void {
+    void sayUnreadable(this.app)
+  }
+
   /** Loads the definition by id; a module page then loads its products and coupons and measures. */
   getwym(): void {
     const gen = this.loads.next()
@@ -334,12 +339,12 @@ export default class MicroPage extends Page<MicroPageState> {
       const data = reply.data as SmallPage
       if (isRecord(data) && Number(data.type) === 1) {
         const zones = hotZonePage(data)
-        if (!zones) return
+        if (!zones) return this.unreadable()
         this.state.type = 1
         this.state.list = zones
       } else {
         const page = modulePage(data)
-        if (!page) return
+        if (!page) return this.unreadable()
         this.state.type = 2
         this.state.info = page.info
         this.state.data = page.modules
@@ -384,7 +389,7 @@ export default class MicroPage extends Page<MicroPageState> {
     void this.ask(buildUrl(PAGE_MAPPING, { key: this.state.url })).then((reply) => {
       if (!this.loads.isLatest(gen) || reply?.code !== '0') return
       const zones = hotZonePage(reply.data)
-      if (!zones) return
+      if (!zones) return this.unreadable()
       this.state.type = 1
       this.state.list = zones
       this.showTitle(zones.name)

@@ -149,6 +149,16 @@ describe('loading the store checkout', () => {
     expect(t.top()).toBe('pages/my/my')
   })
 
+  it.each([
+    ['no data', null],
+    ['a list', []],
+    ['a text', ''],
+  ])('a "0" reply with %s for the pre-order is said, and the page goes back', async (_n, data) => {
+    const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('0', '', data) } })
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['服务异常，请稍后再试'])
+    expect(t.top()).toBe('pages/my/my')
+  })
+
   it('ends the busy state when the repeat filter drops the refusal', async () => {
     const t = await open(undefined, { routes: { '/order/shopOrderDetail': () => reply('1', '门店码已失效') } })
     expect(t.fake.modals).toHaveLength(1)

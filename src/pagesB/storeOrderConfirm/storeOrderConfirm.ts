@@ -1,6 +1,7 @@
 // The store checkout: a rental order a store prepared behind its QR code. It loads the
 // pre-order, shows it, and places it: agreement prompt, face check (the face real-name page
 // or the verification view), the resume after it, position, save, pay type and payment.
+import { sayUnreadable } from '../../utils/replyFault'
 import type { App } from '../../App'
 import type { RouteConfig } from '../../config/routes'
 import type { Query } from '../../platform/types'
@@ -153,7 +154,12 @@ export default class StoreOrderConfirmPage extends Page<StoreOrderConfirmState> 
         buildUrl('/order/shopOrderDetail', { orderShopPreId: this.state.orderShopPreId }),
         {},
         (reply) => {
-          if (reply.code !== '0' || !isRecord(reply.data)) return settle(null)
+          if (reply.code !== '0') return settle(null)
+          if (!isRecord(reply.data)) {
+            // As a refused pre-order: said, then back, rather than a checkout of nothing.
+            void sayUnreadable(this.app).then(() => this.platform.nav.navigateBack())
+            return settle(null)
+          }
           this.state.loading = false
           this.applyPreOrder(reply.data as StorePreOrder)
           settle(reply.data as StorePreOrder)

@@ -24,12 +24,24 @@ export async function loadOverlays(): Promise<void> {
   await Promise.all(Object.values(overlays).map((load) => load()))
 }
 
+const RETRIES = 5
+const RETRY_MS = 1000
+
 /**
  * An overlay that no first screen needs: its code loads when it is first to be shown, and it
  * stays drawn from then on (so it can animate closed).
  */
 export function drawnOnUse(load: () => Promise<Component>, inUse: () => boolean): Component {
-  const Overlay = defineAsyncComponent(load)
+  // A load that failed (the network lost before the code arrived) is tried again, or every
+  // later modal or sheet of the session would stay undrawn: at once back online, else shortly.
+  const Overlay = defineAsyncComponent({
+    loader: load,
+    onError: (_err, retry, fail, attempts) => {
+      if (attempts > RETRIES) fail()
+      else if (navigator.onLine) setTimeout(retry, RETRY_MS * attempts)
+      else window.addEventListener('online', () => retry(), { once: true })
+    },
+  })
   return markRaw(
     defineComponent({
       inheritAttrs: false,

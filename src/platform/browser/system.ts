@@ -34,21 +34,50 @@ function networkKey(): string {
   return navigator.onLine ? `on:${connection()?.type ?? ''}` : 'off'
 }
 
+/**
+ * Pictures and stylesheets that failed to load (offline) are asked for again once the network
+ * is back: the browser does not retry them itself, and a stylesheet that a loaded chunk asked
+ * for is never asked for a second time.
+ */
+export function watchFailedResources(target: Window): () => void {
+  const failed = new Set<HTMLImageElement | HTMLLinkElement>()
+  target.addEventListener(
+    'error',
+    (event) => {
+      const el = event.target
+      if (el instanceof HTMLImageElement || (el instanceof HTMLLinkElement && el.rel === 'stylesheet')) failed.add(el)
+    },
+    true,
+  )
+  return () => {
+    for (const el of failed) {
+      if (!el.isConnected) continue
+      if (el instanceof HTMLLinkElement) el.replaceWith(el.cloneNode(true))
+      else if (el.getAttribute('src')) el.setAttribute('src', el.getAttribute('src')!)
+    }
+    failed.clear()
+  }
+}
+
 export function createBrowserSystem(quit: () => void): SystemService {
   const listeners: ((status: NetworkStatus) => void)[] = []
   let lastKey = ''
+  let reloadFailed = () => {}
 
   function report(): void {
     const key = networkKey()
     // The online event and the connection change often fire for one switch: report it once.
     if (key === lastKey) return
+    const wasOffline = lastKey === 'off'
     lastKey = key
     const status = currentStatus()
+    if (wasOffline && status.isConnected) reloadFailed()
     for (const l of [...listeners]) l({ ...status })
   }
 
   function watch(): void {
     lastKey = networkKey()
+    reloadFailed = watchFailedResources(window)
     window.addEventListener('online', report)
     window.addEventListener('offline', report)
     connection()?.addEventListener('change', report)

@@ -47,6 +47,35 @@ describe('network watcher', () => {
     ])
   })
 
+  it('asks again, once back online, for the pictures and stylesheets that failed offline', () => {
+    watch()
+    const picture = (src: string) => {
+      const img = document.createElement('img')
+      img.setAttribute('src', src)
+      document.body.append(img)
+      return { img, set: vi.spyOn(img, 'setAttribute') }
+    }
+    const failed = picture('/files/tab.png')
+    const loaded = picture('/files/ok.png')
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.setAttribute('href', 'data:text/css,p{}')
+    document.head.append(link)
+    online = false
+    window.dispatchEvent(new Event('offline'))
+    failed.img.dispatchEvent(new Event('error'))
+    link.dispatchEvent(new Event('error'))
+    online = true
+    window.dispatchEvent(new Event('online'))
+    expect(failed.set).toHaveBeenCalledWith('src', '/files/tab.png')
+    expect(loaded.set).not.toHaveBeenCalled()
+    expect(link.isConnected).toBe(false)
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(1)
+    failed.img.remove()
+    loaded.img.remove()
+    document.head.querySelector('link[rel="stylesheet"]')?.remove()
+  })
+
   it('takes a new bandwidth estimate on the same connection for no change', () => {
     connection.type = undefined
     const seen = watch()

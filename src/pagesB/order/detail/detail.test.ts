@@ -105,6 +105,16 @@ describe('order detail loading', () => {
   })
 
   it.each([
+    ['no data', null],
+    ['a list', [1, 2]],
+    ['a text', 'text'],
+  ])('says a "0" reply with %s for the order', async (_n, data) => {
+    const t = await open({ id: '60012' }, { '/order/findById': () => reply('0', '', data) })
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['服务异常，请稍后再试'])
+    expect(t.page.state.detail.id).toBe(0)
+  })
+
+  it.each([
     [2990, 1, true],
     [null, 0, false],
   ])('without a token, one set at %j ms reads %i time(s)', async (at, reads, loaded) => {

@@ -2,6 +2,7 @@
 // with its merchant, marketing add-on and advance receivable, the derived texts, the late-fee
 // countdown, and the resume steps after a face check or a pre-authorisation. The controls'
 // handlers live in actions.ts.
+import { sayUnreadable } from '../../../utils/replyFault'
 import { nextTick, toRaw } from 'vue'
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
@@ -250,6 +251,7 @@ export default class OrderDetailPage extends Page<OrderDetailState> {
         if (!this.loads.isLatest(gen)) return
         if (reply.code === '0' && isRecord(reply.data)) this.applyOrder(reply.data as unknown as Order, gen)
         else if (reply.code !== '0') this.sendOpenRecord('失败')
+        else void sayUnreadable(this.app)
       },
       undefined,
       // Every outcome ends the cover, a transport failure and a dropped reply too.

@@ -95,6 +95,17 @@ describe('instalments: the bills', () => {
     expect(t.s.list2).toEqual([])
   })
 
+  it.each([
+    ['no data', null],
+    ['a list', []],
+    ['a text', 'text'],
+    ['a record without bill lists', { id: 1, name: 'x' }],
+  ])('says a "0" reply with %s for the bills, and shows none', async (_name, data) => {
+    const t = await open({ '/order/getStageList': () => reply('0', '', data) })
+    expect(t.fake.modals.map((m) => m.title)).toEqual(['服务异常，请稍后再试'])
+    expect([t.s.list, t.s.list2]).toEqual([[], []])
+  })
+
   it('without an id shows "未传入id" and asks nothing', async () => {
     const t = await open({}, { query: { orderType: 'LUMBRA_APP' } })
     expect(t.fake.modals.map((m) => m.title)).toEqual(['未传入id'])

@@ -2,6 +2,7 @@
 // is due next. A rent bill's owed late fee is paid alone first; then the in-lease coupons are
 // offered in a confirm box; then the pay type. A renewal bill's late fee is paid with it.
 // Every show reloads, which closes whatever box was open; only the newest load is applied.
+import { sayUnreadable } from '../../../utils/replyFault'
 import type { App } from '../../../App'
 import type { ApiReply } from '../../../app/types'
 import type { RouteConfig } from '../../../config/routes'
@@ -144,6 +145,8 @@ export default class StagesPage extends Page<StagesState> {
     this.app.reqGet(buildUrl('/order/getStageList', { id: s.orderId, loadStages: true }), (reply: ApiReply) => {
       if (!this.loads.isLatest(gen)) return
       if (reply.code !== '0') return this.sendFirstRecord('失败')
+      // The backend always sends both bill lists, empty or not; a reply with neither is none of its.
+      if (!isRecord(reply.data) || (!Array.isArray(reply.data.stages) && !Array.isArray(reply.data.relets))) void sayUnreadable(this.app)
       this.applyList(isRecord(reply.data) ? reply.data : {})
       this.sendFirstRecord('成功')
     })

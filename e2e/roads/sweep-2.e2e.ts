@@ -1,0 +1,4 @@
+// Malformed replies over a quarter of the routes (see sweep.ts).
+import { sweep } from './sweep'
+
+sweep(1, 4)
