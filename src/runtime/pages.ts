@@ -14,6 +14,33 @@ export interface PageModule {
 // A page's own components are no routes: they load with their page, not as entries of this table.
 const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue', '!**/components/**'])
 
+/**
+ * The pages a page's taps most often open. Their code and stylesheets are fetched once that page has
+ * been drawn and the main thread is idle, so the tap downloads nothing before the page comes up.
+ */
+export const PRELOAD: Readonly<Record<string, readonly string[]>> = {
+  '/pages/index/index': ['/pages/product/detail/detail'],
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Loads the modules of the pages `route` leads to (once each). A failed load is left to the tap,
+ * which loads the page afresh and, offline, opens it saying so.
+ */
+export function preloadFrom(route: RouteConfig): Promise<void> {
+  const loads = (PRELOAD[route.path] ?? [])
+    .filter((path) => !preloaded.has(path) && modules[`..${path}.vue`])
+    .map((path) => {
+      preloaded.add(path)
+      return modules[`..${path}.vue`]().then(
+        () => undefined,
+        () => void preloaded.delete(path),
+      )
+    })
+  return Promise.all(loads).then(() => undefined)
+}
+
 export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
     const load = modules[`..${route.path}.vue`]
