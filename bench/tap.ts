@@ -6,7 +6,7 @@
 // what the first-screen bench calls. Not a test: it prints figures against the budgets.
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { gzipSync } from 'node:zlib'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { startServer } from '../server/app'
@@ -28,6 +28,8 @@ function median(values: number[]): number {
 export interface TapRun {
   shell: number
   drawn: number
+  /** When the product page's own chunk finished loading, from the tap (below 0: before it). */
+  codeAt: number | null
   /** Everything fetched from the tap until the page was drawn: path and kind. */
   fetched: { path: string; kind: string }[]
 }
@@ -53,7 +55,7 @@ const WATCH = `
     const page = () => document.querySelector('section.page[data-page="${PRODUCT}"]')
     const frame = (ts) => {
       const p = page()
-      if (p && getComputedStyle(p).display !== 'none') {
+      if (p && p.style.display !== 'none') {
         if (!tap.shell && p.querySelector('[data-testid="title-bar"]') && p.querySelector('[data-testid="gallery"]')) tap.shell = performance.now() - tap.t0
         const name = p.querySelector('[data-testid="product-name"]')
         if (!tap.drawn && name && name.textContent.trim() && p.querySelector('[data-testid="show-price"]') && !p.querySelector('[data-testid="cover"]')) tap.drawn = performance.now() - tap.t0
@@ -100,7 +102,13 @@ async function tapOnce(browser: Browser, url: string, trace?: (run: () => Promis
           .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, kind: e.initiatorType })),
       { from: before, until: await page.evaluate(() => { const t = (window as unknown as { __tap: { t0: number; drawn: number } }).__tap; return t.t0 + t.drawn }) },
     )
-    return { shell, drawn, fetched }
+    const chunk = productChunk()
+    const codeAt = await page.evaluate((file) => {
+      const t = (window as unknown as { __tap: { t0: number } }).__tap
+      const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith('/' + file)) as PerformanceResourceTiming | undefined
+      return e ? e.responseEnd - t.t0 : null
+    }, chunk)
+    return { shell, drawn, codeAt, fetched }
   } finally {
     await context.close()
   }
@@ -177,6 +185,12 @@ export function scriptTime(profile: CpuProfile): { what: string; ms: number }[] 
     .sort((a, b) => b.ms - a.ms)
 }
 
+/** The built file holding the product page's view. */
+function productChunk(): string {
+  const dir = join(dist, 'assets')
+  return readdirSync(dir).find((f) => f.endsWith('.js') && /["`]product-detail["`]/.test(readFileSync(join(dir, f), 'utf8'))) ?? ''
+}
+
 function jsGzip(paths: string[]): number {
   let total = 0
   for (const p of paths) {
@@ -199,12 +213,13 @@ export async function measureTap(options: { browser: Browser; url: string; runs?
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await browser.startTracing(undefined, { categories: ['devtools.timeline', 'v8.execute', 'blink', 'loading'] })
+    await browser.startTracing(undefined, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] })
     await cdp.send('Profiler.start')
     try {
       await tap()
     } finally {
       profile = (await cdp.send('Profiler.stop')).profile as CpuProfile
+      if (process.env.TAP_PROFILE) writeFileSync(process.env.TAP_PROFILE, JSON.stringify(profile))
       const buffer = await browser.stopTracing()
       if (process.env.TAP_TRACE) writeFileSync(process.env.TAP_TRACE, buffer)
       events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents
@@ -222,6 +237,7 @@ export async function measureTap(options: { browser: Browser; url: string; runs?
     `  product page shell (title bar and gallery box) ${shell.toFixed(0)} ms (${verdict(shell, BUDGET_SHELL_MS)})`,
     `  product name and price drawn ${drawn.toFixed(0)} ms (${verdict(drawn, BUDGET_DRAWN_MS)})`,
     `  runs: shell ${runs.map((r) => r.shell.toFixed(0)).join(', ')} ms; drawn ${runs.map((r) => r.drawn.toFixed(0)).join(', ')} ms`,
+    `  product page's code loaded at ${runs.map((r) => (r.codeAt === null ? '?' : r.codeAt.toFixed(0))).join(', ')} ms from the tap`,
     `  fetched on the tap (last run): ${last.length} requests, ${code.length} scripts and stylesheets (${jsGzip(code.map((c) => c.path))} B gzip)`,
     ...code.map((c) => `    ${c.path}`),
     `  other requests: ${last.filter((f) => !code.includes(f)).map((f) => f.path).join(', ')}`,

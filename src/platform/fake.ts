@@ -272,6 +272,9 @@ export function makeFakePlatform(): FakePlatform {
         fake.loading.hidden++
         fake.loading.visible = false
       },
+      afterPaint(work) {
+        setTimeout(work, 0)
+      },
       async showActionSheet(options) {
         fake.sheets.push({ itemList: [...options.itemList], ...(options.title === undefined ? {} : { title: options.title }) })
         const queued = fake.sheetAnswers.shift()

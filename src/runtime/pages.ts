@@ -22,7 +22,22 @@ export const PRELOAD: Readonly<Record<string, readonly string[]>> = {
   '/pages/index/index': ['/pages/product/detail/detail'],
 }
 
-const preloaded = new Set<string>()
+/**
+ * Page modules already loaded, by route. A page opened again, or opened after its preload, is built
+ * from here at once: a fresh `import()` would wait for a loading task, which the browser defers
+ * for a while after a tap.
+ */
+const loadedModules = new Map<string, PageModule>()
+const preloading = new Set<string>()
+
+function loadModule(path: string): Promise<PageModule> {
+  const known = loadedModules.get(path)
+  if (known) return Promise.resolve(known)
+  return modules[`..${path}.vue`]().then((mod) => {
+    loadedModules.set(path, mod)
+    return mod
+  })
+}
 
 /**
  * Loads the modules of the pages `route` leads to (once each). A failed load is left to the tap,
@@ -30,24 +45,22 @@ const preloaded = new Set<string>()
  */
 export function preloadFrom(route: RouteConfig): Promise<void> {
   const loads = (PRELOAD[route.path] ?? [])
-    .filter((path) => !preloaded.has(path) && modules[`..${path}.vue`])
+    .filter((path) => !preloading.has(path) && !loadedModules.has(path) && modules[`..${path}.vue`])
     .map((path) => {
-      preloaded.add(path)
-      return modules[`..${path}.vue`]().then(
-        () => undefined,
-        () => void preloaded.delete(path),
-      )
+      preloading.add(path)
+      return loadModule(path)
+        .then(() => undefined, () => undefined)
+        .finally(() => preloading.delete(path))
     })
   return Promise.all(loads).then(() => undefined)
 }
 
 export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
-    const load = modules[`..${route.path}.vue`]
-    if (!load) return { instance: new BlankPage(app, route), view: BlankPageView }
+    if (!modules[`..${route.path}.vue`]) return { instance: new BlankPage(app, route), view: BlankPageView }
     let mod: PageModule
     try {
-      mod = await load()
+      mod = loadedModules.get(route.path) ?? (await loadModule(route.path))
     } catch (err) {
       // Offline before the screen's code arrived: the page opens and says so; the next opening
       // (a relaunch once the network is back) loads it afresh.

@@ -256,6 +256,8 @@ export default class DetailPage extends Page<DetailState> {
   /** The last calendar confirm, so a repeat is ignored. */
   lastCalendarSignature = ''
   private tokenWait: Wait | null = null
+  /** While a product record is applied: requests whose answers its first screen does not show. */
+  private held: (() => void)[] | null = null
   private rectQuery: RectQuery | null = null
   private tabBox: shared.TabBoxHandle | null = null
 
@@ -397,7 +399,30 @@ export default class DetailPage extends Page<DetailState> {
     void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then(() => this.platform.nav.navigateBack())
   }
 
+  /**
+   * Starts a request whose answer the product's first screen does not show: while a record is being
+   * applied it waits, with the others in the order they were asked for, until that screen is painted.
+   */
+  afterFirstScreen(request: () => void): void {
+    if (this.held) this.held.push(request)
+    else request()
+  }
+
   private applyProduct(record: ProductDetail): void {
+    this.held = []
+    try {
+      this.applyRecord(record)
+    } finally {
+      const held = this.held
+      this.held = null
+      const gen = this.gens.product.current()
+      if (held.length) this.platform.ui.afterPaint(() => {
+        if (this.gens.product.isLatest(gen)) for (const request of held) request()
+      })
+    }
+  }
+
+  private applyRecord(record: ProductDetail): void {
     const state = this.state
     const skus = list<Sku>(record.skus).filter(isRecord).map((sku) => ({ ...sku, attributesJson: attributesOf(sku) }))
     record.skus = skus
@@ -445,15 +470,17 @@ export default class DetailPage extends Page<DetailState> {
   /** The banner strip and, after its reply, the tab-box position poll. */
   all2(): void {
     const productId = this.state.productId
-    this.app.reqGet('/homeData?key=productDetail', (reply) => {
-      if (this.state.productId !== productId) return
-      shared.startLayoutPoll(this, this.state, () => this.rectQuery)
-      const home = shared.parseProductHomeData(reply.data)
-      if (home) {
-        this.state.productDetailpics = home.banners
-        if (home.clientKeyShow !== undefined) this.state.clientKeyShow = home.clientKeyShow
-      } else this.state.clientKeyShow = false
-    })
+    this.afterFirstScreen(() =>
+      this.app.reqGet('/homeData?key=productDetail', (reply) => {
+        if (this.state.productId !== productId) return
+        shared.startLayoutPoll(this, this.state, () => this.rectQuery)
+        const home = shared.parseProductHomeData(reply.data)
+        if (home) {
+          this.state.productDetailpics = home.banners
+          if (home.clientKeyShow !== undefined) this.state.clientKeyShow = home.clientKeyShow
+        } else this.state.clientKeyShow = false
+      }),
+    )
   }
 
   // ---- page actions ----
