@@ -47,6 +47,7 @@ export interface TapFigures {
 
 // Passed as text: the bundler's function-name helpers do not exist in the page. The tap's time is
 // taken at the card's pointer-down; each mark is the first frame in which the thing is on screen.
+// The gallery box is the page's own or, while the product loads, the skeleton's drawn over it.
 const WATCH = `
   window.__tap = null
   document.addEventListener('pointerdown', (e) => {
@@ -56,7 +57,7 @@ const WATCH = `
     const frame = (ts) => {
       const p = page()
       if (p && p.style.display !== 'none') {
-        if (!tap.shell && p.querySelector('[data-testid="title-bar"]') && p.querySelector('[data-testid="gallery"]')) tap.shell = performance.now() - tap.t0
+        if (!tap.shell && p.querySelector('[data-testid="title-bar"]') && p.querySelector('[data-testid="gallery"], [data-testid="cover"] .sk-pics')) tap.shell = performance.now() - tap.t0
         const name = p.querySelector('[data-testid="product-name"]')
         if (!tap.drawn && name && name.textContent.trim() && p.querySelector('[data-testid="show-price"]') && !p.querySelector('[data-testid="cover"]')) tap.drawn = performance.now() - tap.t0
       }
