@@ -125,6 +125,8 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; functionName?: string; frame?: string } }
 }
 
+const WRAPPERS = new Set(['ThreadControllerImpl::RunTask', 'RunTask', 'Receive mojo message', 'BlinkScheduler_PerformMicrotaskCheckpoint', 'SimpleWatcher::OnHandleReady'])
+
 /** Self time per kind of main-thread work in a Chromium trace, with scripts named by their file. */
 export function costliest(events: TraceEvent[]): { what: string; ms: number }[] {
   // The busiest renderer main thread is the app's (others are blank or helper frames).
@@ -152,8 +154,9 @@ export function costliest(events: TraceEvent[]): { what: string; ms: number }[] 
     close(e.ts)
     const parent = open[open.length - 1]
     if (parent) parent.self -= e.dur!
-    // Scheduler wrappers hold no work of their own worth naming.
-    const key = e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask' ? '(task overhead)' : label(e)
+    // Scheduler and message wrappers hold no work of their own worth naming (under CPU throttling
+    // their self time is mostly the throttle's pauses).
+    const key = WRAPPERS.has(e.name) ? '(task overhead)' : label(e)
     open.push({ end: e.ts + e.dur!, key, self: e.dur! })
   }
   close(Infinity)
