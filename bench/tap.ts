@@ -122,21 +122,41 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { url?: string; functionName?: string; frame?: string } }
+  args?: { name?: string; data?: { url?: string; functionName?: string; frame?: string; type?: string } }
 }
 
 const WRAPPERS = new Set(['ThreadControllerImpl::RunTask', 'RunTask', 'Receive mojo message', 'BlinkScheduler_PerformMicrotaskCheckpoint', 'SimpleWatcher::OnHandleReady'])
 
 /** Self time per kind of main-thread work in a Chromium trace, with scripts named by their file. */
-export function costliest(events: TraceEvent[]): { what: string; ms: number }[] {
+/** When the tap's pointer-down was dispatched on the app's main thread (trace clock, µs). */
+function tapStart(events: TraceEvent[], main: TraceEvent): number | undefined {
+  return events.find((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'EventDispatch' && (e.args?.data as { type?: string } | undefined)?.type === 'pointerdown')?.ts
+}
+
+function appMain(events: TraceEvent[]): TraceEvent | undefined {
   // The busiest renderer main thread is the app's (others are blank or helper frames).
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   const count = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X').length
-  const main = mains.sort((a, b) => count(b) - count(a))[0]
+  return mains.sort((a, b) => count(b) - count(a))[0]
+}
+
+/** The traced window: from the tap's pointer-down for `windowMs` (trace clock, µs). */
+export function tapWindow(events: TraceEvent[], windowMs: number): { from: number; until: number } | null {
+  const main = appMain(events)
+  const from = main && tapStart(events, main)
+  return from === undefined ? null : { from, until: from + windowMs * 1000 }
+}
+
+export function costliest(events: TraceEvent[], window?: { from: number; until: number } | null): { what: string; ms: number }[] {
+  const main = appMain(events)
   if (!main) return []
+  const from = window?.from ?? -Infinity
+  const until = window?.until ?? Infinity
+  // Work from the tap until the page was drawn; what runs past that is cut off there.
   const complete = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts >= from && e.ts < until)
+    .map((e) => ({ ...e, dur: Math.min(e.dur!, until - e.ts) }))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
   const totals = new Map<string, number>()
   const open: { end: number; key: string; self: number }[] = []
   const close = (until: number) => {
@@ -168,15 +188,19 @@ export function costliest(events: TraceEvent[]): { what: string; ms: number }[] 
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]
+  startTime: number
   samples: number[]
   timeDeltas: number[]
 }
 
 /** Self time per function of a sampled CPU profile, named by function and file. */
-export function scriptTime(profile: CpuProfile): { what: string; ms: number }[] {
+export function scriptTime(profile: CpuProfile, window?: { from: number; until: number } | null): { what: string; ms: number }[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const totals = new Map<string, number>()
+  let at = profile.startTime
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0
+    if (window && (at < window.from || at >= window.until)) return
     const frame = byId.get(id)?.callFrame
     if (!frame) return
     const file = frame.url ? frame.url.split('/').pop() : ''
@@ -213,7 +237,7 @@ export async function measureTap(options: { browser: Browser; url: string; runs?
   for (let i = 0; i < (options.runs ?? TAP_RUNS); i++) runs.push(await tapOnce(browser, url))
   let events: TraceEvent[] = []
   let profile: CpuProfile | null = null
-  await tapOnce(browser, url, async (tap, page) => {
+  const traced = await tapOnce(browser, url, async (tap, page) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -229,8 +253,9 @@ export async function measureTap(options: { browser: Browser; url: string; runs?
       events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents
     }
   })
-  const scripts = profile ? scriptTime(profile) : []
-  const top = costliest(events)
+  const window = tapWindow(events, traced.drawn)
+  const scripts = profile ? scriptTime(profile, window) : []
+  const top = costliest(events, window)
   const shell = median(runs.map((r) => r.shell))
   const drawn = median(runs.map((r) => r.drawn))
   const last = runs[runs.length - 1].fetched
@@ -245,11 +270,11 @@ export async function measureTap(options: { browser: Browser; url: string; runs?
     `  fetched on the tap (last run): ${last.length} requests, ${code.length} scripts and stylesheets (${jsGzip(code.map((c) => c.path))} B gzip)`,
     ...code.map((c) => `    ${c.path}`),
     `  other requests: ${last.filter((f) => !code.includes(f)).map((f) => f.path).join(', ')}`,
-    `  traced tap, script self time by function, costliest: ${scripts
+    `  traced tap (shell ${traced.shell.toFixed(0)} ms, drawn ${traced.drawn.toFixed(0)} ms), script self time by function until drawn, costliest: ${scripts
       .slice(0, 6)
       .map((t) => `${t.what} ${t.ms.toFixed(1)} ms`)
       .join('; ')}`,
-    `  traced tap, main-thread self time, costliest: ${top
+    `  traced tap, main-thread self time until drawn, costliest: ${top
       .slice(0, 6)
       .map((t) => `${t.what} ${t.ms.toFixed(1)} ms`)
       .join('; ')}`,
