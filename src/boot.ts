@@ -38,7 +38,7 @@ export function bootApp(selector = '#app'): BootedApp {
   stack.setFactory(createPageFactory(app))
   // Once a page with likely next pages is on screen and the app is idle, their code is fetched.
   stack.observe((entry, hook) => {
-    if (hook === 'onShow' && PRELOAD[entry.route.path]) whenIdle(() => void preloadFrom(entry.route))
+    if (hook === 'onShow' && PRELOAD[entry.route.path]) whenIdle(() => preloadFrom(entry.route))
   })
 
   const launch = readLaunch()

@@ -28,7 +28,6 @@ export const PRELOAD: Readonly<Record<string, readonly string[]>> = {
  * for a while after a tap.
  */
 const loadedModules = new Map<string, PageModule>()
-const preloading = new Set<string>()
 
 function loadModule(path: string): Promise<PageModule> {
   const known = loadedModules.get(path)
@@ -40,19 +39,11 @@ function loadModule(path: string): Promise<PageModule> {
 }
 
 /**
- * Loads the modules of the pages `route` leads to (once each). A failed load is left to the tap,
- * which loads the page afresh and, offline, opens it saying so.
+ * Loads the modules of the pages `route` leads to. A failed load is left to the tap, which loads
+ * the page afresh and, offline, opens it saying so.
  */
-export function preloadFrom(route: RouteConfig): Promise<void> {
-  const loads = (PRELOAD[route.path] ?? [])
-    .filter((path) => !preloading.has(path) && !loadedModules.has(path) && modules[`..${path}.vue`])
-    .map((path) => {
-      preloading.add(path)
-      return loadModule(path)
-        .then(() => undefined, () => undefined)
-        .finally(() => preloading.delete(path))
-    })
-  return Promise.all(loads).then(() => undefined)
+export function preloadFrom(route: RouteConfig): void {
+  for (const path of PRELOAD[route.path] ?? []) if (modules[`..${path}.vue`]) loadModule(path).catch(() => undefined)
 }
 
 export function createPageFactory(app: App): PageFactory {
