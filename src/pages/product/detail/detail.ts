@@ -6,17 +6,16 @@ import type { RouteConfig } from '../../../config/routes'
 import type { StageBill } from '../../../config/orderCodes'
 import type { Coupon } from '../../../static/util/coupon'
 import type { BannerItem } from '../../../static/util/productCard'
-import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
 import { payTypeKeyMap } from '../../../static/util/payType'
 import { buildUrl } from '../../../static/util/query'
-import { priceStyle, type AmountDetails, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import { priceStyle, type AmountDetails, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
 import { takeHandBackAddress } from '../../../utils/address'
 import { safeJsonParse } from '../../../utils/json'
 import { createLatest } from '../../../utils/latest'
 import { addDaysToDate, getCurrentDate } from '../../../utils/time'
 import type { Wait } from '../../../utils/wait'
 import { RESUME_FLAG_KEY } from '../../../app/face'
-import { leaseMethods, type CalendarPeriod } from './lease'
+import { leaseMethods } from './lease'
 import { pricingMethods, type GeoFence } from './pricing'
 import { orderingMethods } from './ordering'
 import * as shared from './shared'
@@ -65,65 +64,25 @@ export type { BannerItem }
 
 export type { StageBill }
 
-export interface DetailState {
+export interface DetailState extends shared.ProductPageState {
   // Product record and page (load, banners, scrolling)
-  productId: string
-  detail: ProductDetail
-  pics: string[]
-  swiperIndex: number
-  webPageId: string
   isLoading: boolean
   /** The product could not be asked for (transport failure): the screen offers a retry. */
   loadFailed: boolean
   loading: boolean
   statusBarHeight: number
   titleBarHeight: number
-  beginDate: string
   currentAddress: CurrentAddress
-  zpysku: Sku | Record<string, never>
-  xsminpre: Sku | Record<string, never>
-  istotalRentPrice: boolean
-  rentGrade: unknown
-  moneyProps: MoneyProps
-  backgroundPic: string
-  /** The description HTML; the view shows it only through the rich-text converter. */
-  alipayRichText: string
-  purchaseList: RecentOrder[]
-  productDetailpics: BannerItem[]
-  clientKeyShow: boolean
-  process: ProcessStep[]
-  supportList: SupportEntry[]
-  navTop: number
-  scroll2top: number
-  isscrolltop: number
-  opacitynum: number
-  dycurrentTab: number
-  isManualScroll: boolean
   // Configuration and lease
-  showKeysV2: AttributeGroup[]
-  resultSkuV2: SkuMatrix<Sku>
-  oper: 'rent' | 'buy'
   sku: SkuSummary
-  currentSkuPic: string
-  showCalendar: boolean
   zdyzqobj: { zdyzqcheck: boolean; show: boolean; mode: string }
-  calendarobj: Partial<CalendarPeriod>
-  defaultDate: string[]
-  isCalendarShow: boolean
   rentBills: StageBill[]
-  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
-  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
   // Preview, coupons, add-ons and delivery
   amountDetails: AmountDetails
   skuRentTips: string
-  couponlist: Coupon[]
   couponlist2: Coupon[]
   couponlist3: Coupon[]
-  unipopupchangeshow: boolean
   currDiscount: Coupon | Record<string, never>
-  isljlq: boolean
-  isclose: boolean
-  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
   queryGeoFenceObj: GeoFence
   deliveryType: '' | 'nextDay' | 'intraCity'
   /** A delivery-fee request runs; "立享免押" waits for it. */
@@ -138,12 +97,7 @@ export interface DetailState {
   visiblePopup: boolean
   payKey: string
   // Sheets
-  skuSheetShow: boolean
-  couponSheetShow: boolean
-  serviceSheetShow: boolean
   billSheetShow: boolean
-  /** The page is the one on screen: its carousels turn only then. */
-  pageShown: boolean
 }
 
 function emptyAddress(): CurrentAddress {
@@ -151,66 +105,25 @@ function emptyAddress(): CurrentAddress {
 }
 
 function initialState(app: App): DetailState {
-  const icons = app.settings.productProcessIcons
   return {
-    productId: '',
+    ...shared.initialProductState(app),
     detail: {},
-    pics: [],
-    swiperIndex: 1,
-    webPageId: '',
     isLoading: true,
     loadFailed: false,
     loading: false,
     statusBarHeight: 0,
     titleBarHeight: 0,
-    beginDate: '',
     currentAddress: emptyAddress(),
-    zpysku: {},
-    xsminpre: {},
-    istotalRentPrice: false,
-    rentGrade: '',
     moneyProps: priceStyle({}),
-    backgroundPic: '',
-    alipayRichText: '',
-    purchaseList: [],
-    productDetailpics: [],
-    clientKeyShow: false,
-    process: [
-      { name: '提交订单', icon: icons.order },
-      { name: '扫脸认证', icon: icons.face },
-      { name: '签署租用协议', icon: icons.sign },
-      { name: '发货', icon: icons.ship },
-    ],
-    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
-    navTop: shared.NAV_TOP_UNMEASURED,
-    scroll2top: 0,
-    isscrolltop: 0,
-    opacitynum: 0,
-    dycurrentTab: 1,
-    isManualScroll: false,
-    showKeysV2: [],
-    resultSkuV2: new Map(),
-    oper: 'rent',
     sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, show: false, num: 1, maxNum: 1, buyOutPrice: 4500, discountMoney: '' },
-    currentSkuPic: '',
-    showCalendar: true,
     zdyzqobj: defaultZdyzq(),
-    calendarobj: {},
-    defaultDate: [],
-    isCalendarShow: false,
     rentBills: [],
-    discount: { show: false, list: [], money: 0, moneyType: 'c' },
-    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
     amountDetails: {},
     skuRentTips: '',
-    couponlist: [],
     couponlist2: [],
     couponlist3: [],
     unipopupchangeshow: false,
     currDiscount: {},
-    isljlq: true,
-    isclose: false,
-    qxjgobj: {},
     queryGeoFenceObj: {},
     deliveryType: '',
     feeLoading: false,
@@ -221,11 +134,7 @@ function initialState(app: App): DetailState {
     orderId: '',
     visiblePopup: false,
     payKey: payTypeKeyMap.ZFB_APP_PAY,
-    skuSheetShow: false,
-    couponSheetShow: false,
-    serviceSheetShow: false,
     billSheetShow: false,
-    pageShown: false,
   }
 }
 

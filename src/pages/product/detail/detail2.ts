@@ -4,9 +4,7 @@
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
 import type { Coupon } from '../../../static/util/coupon'
-import type { BannerItem } from '../../../static/util/productCard'
 import { priceStyle, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
-import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
 import { buildUrl } from '../../../static/util/query'
 import { headlinePrice, type HeadlinePrice } from '../../../static/util/productScreen'
 import { takeHandBackAddress } from '../../../utils/address'
@@ -18,7 +16,6 @@ import type { Wait } from '../../../utils/wait'
 import * as shared from './shared'
 import { STORAGE } from './keys'
 import { sheetMethods, type Detail2Sku, type Insurance } from './detail2Sheet'
-import type { CalendarPeriod } from './lease'
 
 export { HOME_PAGE, ADDRESS_BOOK_PAGE } from './shared'
 const LEASE_START_IN_DAYS = 3
@@ -35,123 +32,32 @@ export interface CurrentAddress {
   orderAddressVo: OrderAddress | null
 }
 
-export interface Detail2State {
-  productId: string
-  webPageId: string
-  beginDate: string
-  detail: ProductDetail
-  pics: string[]
-  swiperIndex: number
-  zpysku: Sku | Record<string, never>
-  xsminpre: Sku | Record<string, never>
-  istotalRentPrice: boolean
-  rentGrade: unknown
-  moneyProps: MoneyProps
-  backgroundPic: string
+export interface Detail2State extends shared.ProductPageState {
   currentAddress: CurrentAddress
-  couponlist: Coupon[]
-  isljlq: boolean
-  productDetailpics: BannerItem[]
-  clientKeyShow: boolean
-  purchaseList: RecentOrder[]
-  process: { name: string; icon: string }[]
-  supportList: { img: string; text: string; key: string }[]
-  /** The description HTML; the view shows it only through the rich-text converter. */
-  alipayRichText: string
-  navTop: number
-  scroll2top: number
-  isscrolltop: number
-  opacitynum: number
-  dycurrentTab: number
-  isManualScroll: boolean
-  /** The body does not scroll until the layout poll's first round. */
-  unipopupchangeshow: boolean
-  isclose: boolean
-  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
-  couponSheetShow: boolean
-  serviceSheetShow: boolean
   // The SKU sheet
-  skuSheetShow: boolean
   sku: Detail2Sku
-  showKeysV2: AttributeGroup[]
-  resultSkuV2: SkuMatrix<Sku>
-  oper: 'rent' | 'buy'
-  currentSkuPic: string
   btnislogin: boolean
   zdyzqobj: { zdyzqcheck: boolean }
-  calendarobj: Partial<CalendarPeriod>
-  defaultDate: string[]
-  isCalendarShow: boolean
-  showCalendar: boolean
   insurance: Insurance
   hb: { num: number }
   skuNum: number
-  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
   iszw: boolean
-  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
-  /** The page is the one on screen: its carousels turn only then. */
-  pageShown: boolean
 }
 
 function initialState(app: App): Detail2State {
-  const icons = app.settings.productProcessIcons
   return {
-    productId: '',
-    webPageId: '',
-    beginDate: '',
+    ...shared.initialProductState(app),
     detail: { minDeposit: 0 },
-    pics: [],
-    swiperIndex: 1,
-    zpysku: {},
-    xsminpre: {},
-    istotalRentPrice: false,
-    rentGrade: '',
     moneyProps: { ...priceStyle({}), color: '#fff' },
-    backgroundPic: '',
     currentAddress: { merchantProvinceName: '', merchantCityName: '', sendOff: '', giveBack: '', orderAddressVo: null },
-    couponlist: [],
-    isljlq: true,
-    productDetailpics: [],
-    clientKeyShow: false,
-    purchaseList: [],
-    process: [
-      { name: '提交订单', icon: icons.order },
-      { name: '扫脸认证', icon: icons.face },
-      { name: '签署租用协议', icon: icons.sign },
-      { name: '发货', icon: icons.ship },
-    ],
-    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
-    alipayRichText: '',
-    navTop: shared.NAV_TOP_UNMEASURED,
-    scroll2top: 0,
-    isscrolltop: 0,
-    opacitynum: 0,
-    dycurrentTab: 1,
-    isManualScroll: false,
     unipopupchangeshow: true,
-    isclose: false,
-    qxjgobj: {},
-    couponSheetShow: false,
-    serviceSheetShow: false,
-    skuSheetShow: false,
     sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, discountMoney: '', buyOutPrice: 4500, skuStr: '', show: false, num: 1, maxNum: 1 },
-    showKeysV2: [],
-    resultSkuV2: new Map(),
-    oper: 'rent',
-    currentSkuPic: '',
     btnislogin: false,
     zdyzqobj: { zdyzqcheck: false },
-    calendarobj: {},
-    defaultDate: [],
-    isCalendarShow: false,
-    showCalendar: true,
     insurance: { show: false, id: 0, name: '', desc: '', money: 0, checked: false },
     hb: { num: 12 },
     skuNum: 1,
-    discount: { show: false, list: [], money: 0, moneyType: 'c' },
     iszw: false,
-    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
-    pageShown: false,
   }
 }
 

@@ -9,7 +9,10 @@ import { Page } from '../../../runtime/page'
 import type { Address } from '../../../utils/address'
 import { objToQuery } from '../../../static/util/common'
 import { centsToText, toCents } from '../../../static/util/money'
-import { giveBack, sendOff, type OrderAddress, type ProductDetail, type Sku } from '../../../static/util/product'
+import { giveBack, sendOff, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import type { Coupon } from '../../../static/util/coupon'
+import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
+import type { CalendarPeriod } from './lease'
 import { addressParts, shown } from '../../../static/util/productScreen'
 import { safeJsonParse } from '../../../utils/json'
 import { getSelectTimeLen } from '../../../static/util/sku'
@@ -312,13 +315,106 @@ export function skuHeadline(skus: Sku[], sale: boolean, differ: (a: unknown, b: 
   return out
 }
 
-/** The state both product pages keep for what their shared body and handlers show. */
+/** The state both product pages keep for what their shared body, sheets and handlers show. */
 export interface ProductPageState extends ScrollState, CollectState {
   productId: string
+  detail: ProductDetail
+  pics: string[]
   swiperIndex: number
-  serviceSheetShow: boolean
+  webPageId: string
+  beginDate: string
+  zpysku: Sku | Record<string, never>
+  xsminpre: Sku | Record<string, never>
+  istotalRentPrice: boolean
+  rentGrade: unknown
+  moneyProps: MoneyProps
+  backgroundPic: string
+  /** The description HTML; the view shows it only through the rich-text converter. */
+  alipayRichText: string
+  purchaseList: RecentOrder[]
   productDetailpics: BannerItem[]
   clientKeyShow: boolean
+  process: { name: string; icon: string }[]
+  supportList: { img: string; text: string; key: string }[]
+  isManualScroll: boolean
+  /** The configuration sheet is open (the first page), or the body waits for its first layout round (the second). */
+  unipopupchangeshow: boolean
+  // Configuration and lease
+  showKeysV2: AttributeGroup[]
+  resultSkuV2: SkuMatrix<Sku>
+  oper: 'rent' | 'buy'
+  currentSkuPic: string
+  showCalendar: boolean
+  calendarobj: Partial<CalendarPeriod>
+  defaultDate: string[]
+  isCalendarShow: boolean
+  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
+  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
+  // Coupons and add-ons
+  couponlist: Coupon[]
+  isljlq: boolean
+  isclose: boolean
+  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
+  // Sheets
+  skuSheetShow: boolean
+  couponSheetShow: boolean
+  serviceSheetShow: boolean
+  /** The page is the one on screen: its carousels turn only then. */
+  pageShown: boolean
+}
+
+type CommonStart = Omit<ProductPageState, 'detail' | 'moneyProps' | 'unipopupchangeshow'>
+
+/** The start values both product pages share; each adds its own record, price style and body lock. */
+export function initialProductState(app: App): CommonStart {
+  const icons = app.settings.productProcessIcons
+  return {
+    productId: '',
+    pics: [],
+    swiperIndex: 1,
+    webPageId: '',
+    beginDate: '',
+    zpysku: {},
+    xsminpre: {},
+    istotalRentPrice: false,
+    rentGrade: '',
+    backgroundPic: '',
+    alipayRichText: '',
+    purchaseList: [],
+    productDetailpics: [],
+    clientKeyShow: false,
+    process: [
+      { name: '提交订单', icon: icons.order },
+      { name: '扫脸认证', icon: icons.face },
+      { name: '签署租用协议', icon: icons.sign },
+      { name: '发货', icon: icons.ship },
+    ],
+    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
+    navTop: NAV_TOP_UNMEASURED,
+    scroll2top: 0,
+    isscrolltop: 0,
+    opacitynum: 0,
+    dycurrentTab: 1,
+    isManualScroll: false,
+    showKeysV2: [],
+    resultSkuV2: new Map(),
+    oper: 'rent',
+    currentSkuPic: '',
+    showCalendar: true,
+    calendarobj: {},
+    defaultDate: [],
+    isCalendarShow: false,
+    discount: { show: false, list: [], money: 0, moneyType: 'c' },
+    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
+    couponlist: [],
+    isljlq: true,
+    isclose: false,
+    qxjgobj: {},
+    skuSheetShow: false,
+    couponSheetShow: false,
+    serviceSheetShow: false,
+    pageShown: false,
+  }
 }
 
 /**
