@@ -64,7 +64,8 @@ describe('real-name page of an order under review', () => {
     // The album choice is the page's file input; the chooser hands the file to it.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId(testId).click()])
     await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => form.getByTestId(testId).locator('img').getAttribute('src')).toMatch(/^\/files\/\w+\.jpg$/)
+    // The picture is shrunk and uploaded first: under load that takes longer than a poll's default second.
+    await expect.poll(() => form.getByTestId(testId).locator('img').getAttribute('src'), { timeout: 10_000 }).toMatch(/^\/files\/\w+\.jpg$/)
   }
 
   async function addContact(page: Page, form: Locator, name: string, mobile: string, relation?: string) {

@@ -8,7 +8,8 @@ import { entryPage, findRoute } from './config/routes'
 import type { Platform } from './platform/types'
 import { createBrowserPlatform, warmModal } from './platform/browser'
 import { bindHistory, onVisibility, readLaunch } from './platform/browser/history'
-import { createPageFactory } from './runtime/pages'
+import { createPageFactory, preloadFrom, PRELOAD } from './runtime/pages'
+import { whenIdle } from './platform/browser/idle'
 import type { PageStack } from './runtime/stack'
 import { APP_KEY } from './runtime/context'
 import RootView from './runtime/RootView.vue'
@@ -35,6 +36,10 @@ export function bootApp(selector = '#app'): BootedApp {
   const { platform, stack, Layer } = createBrowserPlatform({ settings })
   const app = createApp(platform)
   stack.setFactory(createPageFactory(app))
+  // Once a page with likely next pages is on screen and the app is idle, their code is fetched.
+  stack.observe((entry, hook) => {
+    if (hook === 'onShow' && PRELOAD[entry.route.path]) whenIdle(() => preloadFrom(entry.route))
+  })
 
   const launch = readLaunch()
   const options = Object.keys(launch.query).length ? { scene: launch.scene, query: launch.query } : { scene: launch.scene }

@@ -1,7 +1,9 @@
 // The users' delivery addresses: one store that the address endpoints write and the order
 // screens' endpoints read (the checkouts' address lists, an order's delivery address).
-import type { State } from '../store'
-import { demoOrderOwner } from './orders'
+import { demoOrderOwner } from './orderRecord'
+
+/** The store's state (server/store.ts), which these records live beside; the store imports this module, so only its identity is used here. */
+type State = object
 
 export interface StoredAddress {
   id: number

@@ -1,8 +1,8 @@
 // Product records for the catalogue's cards (my tab, favourites, home feed): each card opens a
 // page cut from a template product, a rental from the face-check rental's plans and a sale
 // product from the purchase one, with the card's own name, picture, grade and price.
-import { findProduct as findCard, OFF_SALE, type ProductCardRecord } from './products'
-import type { DemoProduct, DemoSku } from './productDetails'
+import { findProduct as findCard, OFF_SALE } from './products'
+import type { DemoProduct, DemoSku, ProductCardRecord } from './productRecords'
 
 export const RENTAL_TEMPLATE = 101
 export const SALE_TEMPLATE = 103

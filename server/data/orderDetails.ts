@@ -2,9 +2,11 @@
 // orders, late fees, accessories, renewal and review fields; and the advance receivables of
 // two orders under review.
 import type { Order } from '../../src/config/orderCodes'
-import type { DemoOrder } from './orders'
-import type { State } from '../store'
+import type { DemoOrder } from './orderRecord'
 import type { OrderDelivery } from './addresses'
+
+/** The store's state (server/store.ts), which these records live beside; the store imports this module, so only its identity is used here. */
+type State = object
 
 const DAY = 24 * 3600 * 1000
 const HOUR = 3600 * 1000

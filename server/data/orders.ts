@@ -1,71 +1,16 @@
 // The one order store of the stand-in backend: what the pay endpoints charge for, what a
 // completed payment marks paid, and the order records the order screens list and show.
-import type { MarketingDetail, Order } from '../../src/config/orderCodes'
-import { afterSaleExtras, afterSaleOrders, type AfterSaleFields } from './afterSale'
+import { afterSaleExtras, afterSaleOrders } from './afterSale'
 import { detailExtras } from './orderDetails'
-import { otherReletOrderSpecs, reletOfferOf, reletOrderSpecs, type DemoReletOffer } from './relet'
-import { orderAfterExtras, orderAfterOrders, type OrderAfterFields } from './orderAfter'
-import { compensationExtras, type CompensationFields } from './compensation'
+import { otherReletOrderSpecs, reletOfferOf, reletOrderSpecs } from './relet'
+import { orderAfterExtras, orderAfterOrders } from './orderAfter'
+import { compensationExtras } from './compensation'
 
-export type OrderKind = 'rent' | 'buy'
+import type { Order } from '../../src/config/orderCodes'
+import { demoOrderOwner, type DemoMarketing, type DemoOrder } from './orderRecord'
 
-/** An add-on offer of an order as the backend keeps it; its service order is made by the card's payment. */
-export interface DemoMarketing extends MarketingDetail {
-  serviceProductId: number
-  /** Sent as given, so a status in text form can be tried. */
-  serviceProductStatus: number | string
-  serviceOrderId: number | null
-  serviceOrderStatus: number | null
-}
-
-/** The anti-fraud notice shown before tracking. */
-export interface DemoNotice {
-  title: string
-  content: string
-  countdownTime: number | null
-}
-
-interface PayFields {
-  id: number
-  orderNumber: string
-  /** The account the order belongs to. */
-  userId: number
-  kind: OrderKind
-  /** What the pay sheet says is paid. */
-  payTitle: string
-  /** The first payment (the deposit pre-authorisation of a rental, the price of a purchase), in cents; 0: nothing to pay. */
-  payCents: number
-  /** A renewal's payment, in cents. */
-  reletCents: number
-  /** `OrderStatus`: 1 待付款 until the first payment, then 2 待发货. */
-  status: number
-  paid: boolean
-  /** The pay type key the first payment went through. */
-  paidWith: string
-  /** Completed re-authorisations and renewals. */
-  reauthorised: number
-  renewed: number
-}
-
-/** What the store adds beside the order record: how old a demo order is when first looked at, its add-on offer, its notice. */
-interface StoreFields {
-  /** A demo order is created this long before it is first looked at. */
-  createdAgoMs?: number
-  /** Undefined: no offer ("200"); "fail": the offer request fails. */
-  marketing?: DemoMarketing | 'fail'
-  notice?: DemoNotice | null
-  /** The SKU a saved order was placed for (product id × 100 + n). */
-  skuId?: number
-  /** The reason a cancellation gave. */
-  cancelReason?: string
-  /** The renewal offer of a renewable order. */
-  reletOffer?: DemoReletOffer
-}
-
-export type DemoOrder = PayFields & StoreFields & AfterSaleFields & OrderAfterFields & CompensationFields & Omit<Order, keyof PayFields | keyof AfterSaleFields | 'marketingDetail' | 'stateName' | 'rentType'> & { rentType?: string }
-
-/** The demo account the browser's one-tap stand-in logs in (13800138000). */
-export const demoOrderOwner = 10001
+export { demoOrderOwner } from './orderRecord'
+export type { DemoMarketing, DemoNotice, DemoOrder, OrderKind } from './orderRecord'
 
 /** Orders saved by the checkouts are numbered from here; demo and seeded ones lie below. */
 export const SAVED_ORDER_BASE = 60001

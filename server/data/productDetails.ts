@@ -4,88 +4,9 @@
 // cardDetails.ts. Prices in yuan as the backend sends them.
 
 import { cardDetail, cardDetailOfSku } from './cardDetails'
+import type { DemoAddonGroup, DemoProduct, DemoSku } from './productRecords'
 
-export interface DemoSku {
-  id: number
-  productId: number
-  attributesJson: { key: string; value: string }[]
-  salePriceDay: number | string
-  discountMoney: number | string
-  totalRentPrice: number | string
-  deposit: number
-  buyOutPrice: number
-  inventoryNum: number
-  inventoryUseNum: number
-  hasLimit: number
-  pic: string
-  rentGrade: string
-}
-
-export interface DemoAddonGroup {
-  id: number
-  name: string
-  icon: string
-  comment: string
-  cancelWarning: string
-  tempEnableTab: number
-  serviceProductSku: { id: number; name: string; price: number; days: number; tab: string; defaultSelection: number; chooseType?: number; rent?: number }[]
-}
-
-export interface DemoProduct {
-  id: number
-  name: string
-  describe: string
-  tag: string
-  quality: number
-  labels: { labelName: string }[]
-  pics: string[]
-  detail: string
-  mainPic: string
-  type: number
-  status: number
-  rentDay: number
-  face: number
-  customRentStatus: string
-  leaseDuration: string
-  citySendOff: number
-  sendOff: number
-  giveBack: number
-  postageMoney: number
-  postageType: number
-  showPrice: number
-  groupProducts: { id: number; name: string }[]
-  serviceProduct: DemoAddonGroup[]
-  productBomList: { name: string; num: number; needReturn: string }[]
-  skus: DemoSku[]
-  productSpecification: string
-  leaseScheme: string
-  customSpecification: string
-  timeTabJson: string
-  tempEnableTab: number
-  discountPriceFontSize: number
-  linePriceFontSize: number
-  fontColor: string
-  backgroundPic: string
-  merchantProvinceName: string
-  merchantCityName: string
-  lastOrderUser: { nick: string; productName: string; lastOrderMinute: number }[]
-  /** Offers claimable on the product page (coupon definition ids). */
-  couponOffers: number[]
-  /** The preview's first-day offer: the first day's rent. */
-  firstDayMoney?: number
-  /**
-   * The lease calendar's preview (no length sent) with a coupon shown: the day price after it
-   * for the SKUs of that tier.
-   */
-  calendarDayCoupon?: { days: number; dayMoney: number }
-  /** The bill plan comes back empty. */
-  emptyPlan?: boolean
-  insuranceList?: { id: number; name: string; desc: string; money: number }[]
-  /** "true": the insurance is compulsory. */
-  insuranceDesc?: string
-  /** The purchase restriction refuses this sale product with this message. */
-  purchaseRefusal?: string
-}
+export type { DemoAddonGroup, DemoProduct, DemoSku } from './productRecords'
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
 
@@ -449,6 +370,18 @@ export function findSku(id: unknown): { product: DemoProduct; sku: DemoSku } | u
 }
 
 /** Add-on groups for a SKU: the face-check rental's own two, the second product page's two, none for the others. */
+const toCents = (yuanValue: unknown): number => Math.round(Number(yuanValue) * 100) || 0
+
+/** Day price of a SKU for a lease length: a plain price, or the tier at or below the length. */
+export function dayPriceCents(sku: DemoSku, days: number): number {
+  if (typeof sku.salePriceDay === 'number') return toCents(sku.salePriceDay)
+  const tiers = Object.entries(JSON.parse(sku.salePriceDay) as Record<string, number>)
+    .map(([d, p]) => ({ days: Number(d), price: p }))
+    .sort((a, b) => a.days - b.days)
+  const tier = [...tiers].reverse().find((t) => t.days <= days) ?? tiers[0]
+  return toCents(tier.price)
+}
+
 export function addonsOfSku(id: unknown): DemoAddonGroup[] {
   const found = findSku(id)
   if (found?.product.id === 101) return [screenCover, extendedWarranty]

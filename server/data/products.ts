@@ -3,29 +3,9 @@
 
 import { findShopCard } from './shops'
 
-export interface ProductLabel {
-  labelName: string
-}
+import type { ProductCardRecord } from './productRecords'
 
-export interface ProductCardRecord {
-  id: number
-  name: string
-  mainPic: string
-  /** 1 to 6 (全新 … 80新); 0 for a product without a grade. */
-  quality: number
-  /** 1 a sale product, 2 a rental. */
-  type: number
-  showPrice: string
-  /** 1: showReplaceCopywriting replaces the price when it is not empty. */
-  showReplaceSwitch: number
-  showReplaceCopywriting: string
-  /** 1: showPrice is the price after coupon. */
-  priceDiscount: number
-  salesVolume: number
-  labels: ProductLabel[]
-  /** 4: taken off sale. */
-  status: number
-}
+export type { ProductCardRecord, ProductLabel } from './productRecords'
 
 const pic = (name: string) => `/h5/files/products/${name}.svg`
 const labels = (...names: string[]) => names.map((labelName) => ({ labelName }))

@@ -1,38 +1,10 @@
 // Renewal data of the demo orders: the offer each renewable order gets, and the
 // overdue-unrenewed bill some must pay first. The offer lives on the order (`reletOffer`), so
 // paying the bill or signing a renewal changes the one order store.
-import type { DemoOrder } from './orders'
+import type { DemoOrder, DemoReletOffer } from './orderRecord'
 
-/** An overdue-unrenewed bill: the days since the renewal should have started, and the late fee. */
-export interface DemoReletOverdue {
-  startReletDate: string
-  days: number
-  lateFeeCents: number
-  /** The late fee before its reduction. */
-  fullLateFeeCents: number
-}
+export type { DemoReletOffer, DemoReletOverdue } from './orderRecord'
 
-export interface DemoReletOffer {
-  /** Renewal rent per day, in cents. */
-  dayCents: number
-  /** Days of the default offer. */
-  sumDay: number
-  /** Instalments the offer is paid in. */
-  stages: number
-  /** 0 when the renewing account is not the ordering one. */
-  verifyUser: 0 | 1
-  actualDiscountsMoney?: number
-  /** To be paid before renewing; null once paid. */
-  overdue: DemoReletOverdue | null
-  /** 1 to 90: renewal by day counts (0: by instalments). */
-  allDay?: number
-  /** The day options of "/order/stages/skuRentDay", in the backend's order. */
-  dayOptions?: number[]
-  /** The order belongs to the marketplace's own merchant. */
-  ownerMerchant?: boolean
-  /** A fixed start of the renewal (epoch ms); else the next midnight. */
-  startDate?: number
-}
 
 export const reletOfferOf = (fields: Partial<DemoReletOffer> = {}): DemoReletOffer => ({ dayCents: 1200, sumDay: 90, stages: 3, verifyUser: 1, overdue: null, ...fields })
 

@@ -2,7 +2,7 @@
 // categories of 45, 20, 5 and 0 products; 302 has none; 303 refuses (merchants.ts); 304 has
 // one of 120, for the benchmark's paging. The cards are catalogue cards (products.ts finds
 // them), so each opens a product page.
-import type { ProductCardRecord } from './products'
+import type { ProductCardRecord } from './productRecords'
 
 export interface ShopCategoryRecord {
   id: number

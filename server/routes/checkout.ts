@@ -3,7 +3,7 @@
 import { addressesOf } from '../data/addresses'
 import { definitionRecord, heldCoupons, type HeldCoupon } from '../data/coupons'
 import { attributesText, findAddonItem, preparedOrders, termsOf } from '../data/checkout'
-import { findProduct, findSku, type DemoProduct, type DemoSku } from '../data/productDetails'
+import { dayPriceCents, findProduct, findSku, type DemoProduct, type DemoSku } from '../data/productDetails'
 import { merchantOfProduct } from '../data/merchants'
 import { fail, ok, text, type Reply, type RouteContext, type RouteFn } from '../router'
 import { withSession } from '../session'
@@ -11,7 +11,6 @@ import type { Session } from '../store'
 import { userOf } from './addresses'
 import { yuan } from './payments'
 import { addDemoOrder, savedOrderFields } from '../data/orderIds'
-import { dayPriceCents } from './productDetail'
 
 const UNKNOWN = fail('1', '商品不存在或已下架')
 const MAX_DAYS = 3650

@@ -9,7 +9,7 @@ import type { Session, State } from '../store'
 import { defaultAddressOf } from '../data/addresses'
 import { isFavourite } from '../data/collections'
 import { definitionRecord, findDefinition, heldCoupons, claimCount, spendHeld, type HeldCoupon } from '../data/coupons'
-import { addonsOfSku, DELIVERY_FEES, findProduct, findSku, geoFenceOf, rentTypeOfPlan, type DemoProduct, type DemoSku } from '../data/productDetails'
+import { addonsOfSku, dayPriceCents, DELIVERY_FEES, findProduct, findSku, geoFenceOf, rentTypeOfPlan, type DemoProduct, type DemoSku } from '../data/productDetails'
 import { yuan } from './payments'
 import { userOf } from './addresses'
 
@@ -18,16 +18,6 @@ export const UNUSABLE_DEFINITION = 203
 const DAY_MS = 86_400_000
 
 const cents = (yuanValue: unknown): number => Math.round(Number(yuanValue) * 100) || 0
-
-/** Day price of a SKU for a lease length: a plain price, or the tier at or below the length. */
-export function dayPriceCents(sku: DemoSku, days: number): number {
-  if (typeof sku.salePriceDay === 'number') return cents(sku.salePriceDay)
-  const tiers = Object.entries(JSON.parse(sku.salePriceDay) as Record<string, number>)
-    .map(([d, p]) => ({ days: Number(d), price: p }))
-    .sort((a, b) => a.days - b.days)
-  const tier = [...tiers].reverse().find((t) => t.days <= days) ?? tiers[0]
-  return cents(tier.price)
-}
 
 function leaseDays(sku: DemoSku): number {
   const length = sku.attributesJson.find((a) => a.key === '租赁时长')?.value ?? ''

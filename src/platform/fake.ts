@@ -293,6 +293,9 @@ export function makeFakePlatform(): FakePlatform {
         fake.loading.hidden++
         fake.loading.visible = false
       },
+      afterPaint(work) {
+        setTimeout(work, 0)
+      },
       async showActionSheet(options) {
         fake.sheets.push({ itemList: [...options.itemList], ...(options.title === undefined ? {} : { title: options.title }) })
         if (fake.holdSheets) return new Promise<number>((resolve) => pendingSheet.push({ owner: stack.top?.id, settle: resolve }))

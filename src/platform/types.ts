@@ -33,6 +33,8 @@ export interface UiService {
   hideToast(): void
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+  /** Runs `work` once the screen has painted what the current render drew (work that can wait for it). */
+  afterPaint(work: () => void): void
   /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
   showActionSheet(options: { itemList: string[]; title?: string }): Promise<number>
 }

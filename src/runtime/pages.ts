@@ -14,13 +14,44 @@ export interface PageModule {
 // A page's own components are no routes: they load with their page, not as entries of this table.
 const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue', '!**/components/**'])
 
+/**
+ * The pages a page's taps most often open. Their code and stylesheets are fetched once that page has
+ * been drawn and the main thread is idle, so the tap downloads nothing before the page comes up.
+ */
+export const PRELOAD: Readonly<Record<string, readonly string[]>> = {
+  '/pages/index/index': ['/pages/product/detail/detail'],
+}
+
+/**
+ * Page modules already loaded, by route. A page opened again, or opened after its preload, is built
+ * from here at once: a fresh `import()` would wait for a loading task, which the browser defers
+ * for a while after a tap.
+ */
+const loadedModules = new Map<string, PageModule>()
+
+function loadModule(path: string): Promise<PageModule> {
+  const known = loadedModules.get(path)
+  if (known) return Promise.resolve(known)
+  return modules[`..${path}.vue`]().then((mod) => {
+    loadedModules.set(path, mod)
+    return mod
+  })
+}
+
+/**
+ * Loads the modules of the pages `route` leads to. A failed load is left to the tap, which loads
+ * the page afresh and, offline, opens it saying so.
+ */
+export function preloadFrom(route: RouteConfig): void {
+  for (const path of PRELOAD[route.path] ?? []) if (modules[`..${path}.vue`]) loadModule(path).catch(() => undefined)
+}
+
 export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
-    const load = modules[`..${route.path}.vue`]
-    if (!load) return { instance: new BlankPage(app, route), view: BlankPageView }
+    if (!modules[`..${route.path}.vue`]) return { instance: new BlankPage(app, route), view: BlankPageView }
     let mod: PageModule
     try {
-      mod = await load()
+      mod = loadedModules.get(route.path) ?? (await loadModule(route.path))
     } catch (err) {
       // Offline before the screen's code arrived: the page opens and says so; the next opening
       // (a relaunch once the network is back) loads it afresh.

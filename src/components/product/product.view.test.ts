@@ -88,6 +88,15 @@ describe('ProductGallery', () => {
     const el = wrapper.find('[data-testid="swiper-count"]')
     expect(el.exists() ? el.text() : null).toBe(counter)
   })
+
+  it('before it is live it draws the first picture alone, then the carousel over all of them', async () => {
+    wrapper = mount(ProductGallery, { props: { pics: ['a.png', 'b.png'], swiperIndex: 1, live: false } })
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png'])
+    expect(wrapper.find('[data-testid="swiper-count"]').text()).toBe('1/2')
+    await wrapper.setProps({ live: true })
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png'])
+    expect(wrapper.find('[data-testid="gallery-first"]').exists()).toBe(false)
+  })
 })
 
 describe('BillTimeline and CancelWarningBox', () => {

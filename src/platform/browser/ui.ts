@@ -114,6 +114,11 @@ export function createBrowserUi(owner: () => number | undefined = () => undefine
       state.loading.mask = false
     },
 
+    afterPaint(work: () => void): void {
+      // The frame's callbacks run before it is painted; a task queued from one runs after.
+      requestAnimationFrame(() => setTimeout(work, 0))
+    },
+
     showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
       // Only one sheet at a time: one still open counts as dismissed.
       answerSheet(-1)

@@ -8,6 +8,36 @@ useFakeClock()
 
 const PAGE = 'pages/product/detail/detail'
 
+describe('requests the first screen does not show', () => {
+  /** The fake platform's paints, run when the test says the first screen has been painted. */
+  function heldPaints() {
+    const paints: (() => void)[] = []
+    return { paints, setup: (s: { platform: { ui: { afterPaint(work: () => void): void } } }) => void (s.platform.ui.afterPaint = (work) => void paints.push(work)) }
+  }
+  const productAsks = ['/product/detail', '/product/serviceProductSkuList', '/homeData']
+  const asked = (t: { fake: { http: { path: string }[] } }) => t.fake.http.map((c) => c.path).filter((p) => productAsks.includes(p))
+
+  it('the add-ons and the banners are asked for once the product is painted, in that order', async () => {
+    const { paints, setup } = heldPaints()
+    const t = await openDetail('/pages/product/detail/detail?id=101', { setup })
+    expect(t.page.state.detail.name).toBe('演示手机')
+    expect(asked(t)).toEqual(['/product/detail'])
+    paints.splice(0).forEach((paint) => paint())
+    await t.settle()
+    expect(asked(t)).toEqual(['/product/detail', '/product/serviceProductSkuList', '/homeData'])
+  })
+
+  it('a product asked for again before the paint drops the first one\'s held requests', async () => {
+    const { paints, setup } = heldPaints()
+    const t = await openDetail('/pages/product/detail/detail?id=101', { setup })
+    t.page.retryLoad()
+    await t.settle()
+    paints.splice(0).forEach((paint) => paint())
+    await t.settle()
+    expect(asked(t)).toEqual(['/product/detail', '/product/detail', '/product/serviceProductSkuList', '/homeData'])
+  })
+})
+
 describe('opening the product page', () => {
   it('without an id and nothing parked shows "商品已下架" and lands on the home tab', async () => {
     const t = await openDetail('/pages/product/detail/detail')

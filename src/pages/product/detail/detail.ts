@@ -4,32 +4,24 @@
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
 import type { StageBill } from '../../../config/orderCodes'
-import { Page } from '../../../runtime/page'
 import type { Coupon } from '../../../static/util/coupon'
 import type { BannerItem } from '../../../static/util/productCard'
-import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
-import { LEASE_LENGTH_KEY } from '../../../static/util/sku'
 import { payTypeKeyMap } from '../../../static/util/payType'
 import { buildUrl } from '../../../static/util/query'
-import { priceStyle, type AmountDetails, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import { priceStyle, type AmountDetails, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
 import { takeHandBackAddress } from '../../../utils/address'
-import { isLoggedIn } from '../../../utils/auth'
 import { safeJsonParse } from '../../../utils/json'
 import { createLatest } from '../../../utils/latest'
-import type { RectQuery } from '../../../utils/node'
 import { addDaysToDate, getCurrentDate } from '../../../utils/time'
-import { waitFor, type Wait } from '../../../utils/wait'
+import type { Wait } from '../../../utils/wait'
 import { RESUME_FLAG_KEY } from '../../../app/face'
-import { leaseMethods, type CalendarPeriod } from './lease'
+import { leaseMethods } from './lease'
 import { pricingMethods, type GeoFence } from './pricing'
 import { orderingMethods } from './ordering'
 import * as shared from './shared'
 import { defaultZdyzq, STORAGE } from './keys'
 
-export const HOME_PAGE = '/pages/index/index'
-export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
-export const GONE_TEXT = '商品已下架'
-const TOKEN_POLL_MS = 50
+export { HOME_PAGE, ADDRESS_BOOK_PAGE, GONE_TEXT } from './shared'
 const LEASE_START_IN_DAYS = 3
 
 export { STORAGE, defaultZdyzq } from './keys'
@@ -72,65 +64,25 @@ export type { BannerItem }
 
 export type { StageBill }
 
-export interface DetailState {
+export interface DetailState extends shared.ProductPageState {
   // Product record and page (load, banners, scrolling)
-  productId: string
-  detail: ProductDetail
-  pics: string[]
-  swiperIndex: number
-  webPageId: string
   isLoading: boolean
   /** The product could not be asked for (transport failure): the screen offers a retry. */
   loadFailed: boolean
   loading: boolean
   statusBarHeight: number
   titleBarHeight: number
-  beginDate: string
   currentAddress: CurrentAddress
-  zpysku: Sku | Record<string, never>
-  xsminpre: Sku | Record<string, never>
-  istotalRentPrice: boolean
-  rentGrade: unknown
-  moneyProps: MoneyProps
-  backgroundPic: string
-  /** The description HTML; the view shows it only through the rich-text converter. */
-  alipayRichText: string
-  purchaseList: RecentOrder[]
-  productDetailpics: BannerItem[]
-  clientKeyShow: boolean
-  process: ProcessStep[]
-  supportList: SupportEntry[]
-  navTop: number
-  scroll2top: number
-  isscrolltop: number
-  opacitynum: number
-  dycurrentTab: number
-  isManualScroll: boolean
   // Configuration and lease
-  showKeysV2: AttributeGroup[]
-  resultSkuV2: SkuMatrix<Sku>
-  oper: 'rent' | 'buy'
   sku: SkuSummary
-  currentSkuPic: string
-  showCalendar: boolean
   zdyzqobj: { zdyzqcheck: boolean; show: boolean; mode: string }
-  calendarobj: Partial<CalendarPeriod>
-  defaultDate: string[]
-  isCalendarShow: boolean
   rentBills: StageBill[]
-  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
-  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
   // Preview, coupons, add-ons and delivery
   amountDetails: AmountDetails
   skuRentTips: string
-  couponlist: Coupon[]
   couponlist2: Coupon[]
   couponlist3: Coupon[]
-  unipopupchangeshow: boolean
   currDiscount: Coupon | Record<string, never>
-  isljlq: boolean
-  isclose: boolean
-  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
   queryGeoFenceObj: GeoFence
   deliveryType: '' | 'nextDay' | 'intraCity'
   /** A delivery-fee request runs; "立享免押" waits for it. */
@@ -145,12 +97,7 @@ export interface DetailState {
   visiblePopup: boolean
   payKey: string
   // Sheets
-  skuSheetShow: boolean
-  couponSheetShow: boolean
-  serviceSheetShow: boolean
   billSheetShow: boolean
-  /** The page is the one on screen: its carousels turn only then. */
-  pageShown: boolean
 }
 
 function emptyAddress(): CurrentAddress {
@@ -158,66 +105,25 @@ function emptyAddress(): CurrentAddress {
 }
 
 function initialState(app: App): DetailState {
-  const icons = app.settings.productProcessIcons
   return {
-    productId: '',
+    ...shared.initialProductState(app),
     detail: {},
-    pics: [],
-    swiperIndex: 1,
-    webPageId: '',
     isLoading: true,
     loadFailed: false,
     loading: false,
     statusBarHeight: 0,
     titleBarHeight: 0,
-    beginDate: '',
     currentAddress: emptyAddress(),
-    zpysku: {},
-    xsminpre: {},
-    istotalRentPrice: false,
-    rentGrade: '',
     moneyProps: priceStyle({}),
-    backgroundPic: '',
-    alipayRichText: '',
-    purchaseList: [],
-    productDetailpics: [],
-    clientKeyShow: false,
-    process: [
-      { name: '提交订单', icon: icons.order },
-      { name: '扫脸认证', icon: icons.face },
-      { name: '签署租用协议', icon: icons.sign },
-      { name: '发货', icon: icons.ship },
-    ],
-    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
-    navTop: shared.NAV_TOP_UNMEASURED,
-    scroll2top: 0,
-    isscrolltop: 0,
-    opacitynum: 0,
-    dycurrentTab: 1,
-    isManualScroll: false,
-    showKeysV2: [],
-    resultSkuV2: new Map(),
-    oper: 'rent',
     sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, show: false, num: 1, maxNum: 1, buyOutPrice: 4500, discountMoney: '' },
-    currentSkuPic: '',
-    showCalendar: true,
     zdyzqobj: defaultZdyzq(),
-    calendarobj: {},
-    defaultDate: [],
-    isCalendarShow: false,
     rentBills: [],
-    discount: { show: false, list: [], money: 0, moneyType: 'c' },
-    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
     amountDetails: {},
     skuRentTips: '',
-    couponlist: [],
     couponlist2: [],
     couponlist3: [],
     unipopupchangeshow: false,
     currDiscount: {},
-    isljlq: true,
-    isclose: false,
-    qxjgobj: {},
     queryGeoFenceObj: {},
     deliveryType: '',
     feeLoading: false,
@@ -228,11 +134,7 @@ function initialState(app: App): DetailState {
     orderId: '',
     visiblePopup: false,
     payKey: payTypeKeyMap.ZFB_APP_PAY,
-    skuSheetShow: false,
-    couponSheetShow: false,
-    serviceSheetShow: false,
     billSheetShow: false,
-    pageShown: false,
   }
 }
 
@@ -248,35 +150,16 @@ type OrderingMethods = typeof orderingMethods
 export default interface DetailPage extends LeaseMethods, PricingMethods, OrderingMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export default class DetailPage extends Page<DetailState> {
-  /** The page's options as it was opened. */
-  query: Record<string, string> = {}
+export default class DetailPage extends shared.ProductPage<DetailState> {
+  protected readonly bannerVariant = 'detail'
   /** Generations: product loads, previews, coupon lists, add-on lists, geo-fence and fee replies. */
   readonly gens = { product: createLatest(), preview: createLatest(), coupons: createLatest(), addons: createLatest(), fence: createLatest(), fee: createLatest() }
   /** The last calendar confirm, so a repeat is ignored. */
   lastCalendarSignature = ''
   private tokenWait: Wait | null = null
-  private rectQuery: RectQuery | null = null
-  private tabBox: shared.TabBoxHandle | null = null
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, initialState(app))
-  }
-
-  // ---- view hooks ----
-
-  /** The view's layout query, for the tab-box position poll. */
-  setRectQuery(query: RectQuery | null): void {
-    this.rectQuery = query
-  }
-
-  /** The view's tab box, which the fixed tab bar forwards to. */
-  setTabBox(box: shared.TabBoxHandle | null): void {
-    this.tabBox = box
-  }
-
-  get loggedIn(): boolean {
-    return isLoggedIn(this.app.globalData.login)
   }
 
   get isSale(): boolean {
@@ -295,7 +178,7 @@ export default class DetailPage extends Page<DetailState> {
     if (query.webPageId) this.state.webPageId = query.webPageId
     if (!id) {
       this.state.isLoading = false
-      void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.switchTab(HOME_PAGE))
+      void this.platform.ui.showModal({ content: shared.GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.switchTab(shared.HOME_PAGE))
       return
     }
     this.state.productId = id
@@ -306,13 +189,7 @@ export default class DetailPage extends Page<DetailState> {
   onShow(): void {
     this.state.pageShown = true
     this.platform.ui.hideLoading()
-    if (this.state.productId && !this.tokenWait?.running) {
-      const wait = waitFor(this, () => this.app.globalData.login.loginToken, TOKEN_POLL_MS, { key: 'token', untilHide: true })
-      this.tokenWait = wait
-      void wait.done.then((passed) => {
-        if (passed) void this.coupon()
-      })
-    }
+    if (this.state.productId && !this.tokenWait?.running) this.tokenWait = shared.whenTokenArrives(this.app, this, () => void this.coupon())
     this.state.sku.show = false
     void this.resumeIfParked()
     this.takeAddressBack()
@@ -340,16 +217,7 @@ export default class DetailPage extends Page<DetailState> {
   private takeAddressBack(): void {
     const picked = takeHandBackAddress(this.app)
     if (!picked) return
-    this.state.currentAddress.orderAddressVo = {
-      id: picked.id,
-      linkPerson: picked.linkPerson,
-      linkPhone: picked.linkPhone,
-      linkPhone2: picked.linkPhone,
-      provinceName: picked.provinceName,
-      cityName: picked.cityName,
-      countyName: picked.countyName,
-      detailAddress: picked.detailAddress,
-    }
+    this.state.currentAddress.orderAddressVo = shared.orderAddressOf(picked, true)
     this.platform.storage.setSync(STORAGE.currentAddress, JSON.stringify(this.state.currentAddress))
     if (this.state.detail.citySendOff) this.queryGeoFenceFun()
   }
@@ -394,25 +262,22 @@ export default class DetailPage extends Page<DetailState> {
       void this.platform.nav.navigateBack()
       return
     }
-    void this.platform.ui.showModal({ content: GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.navigateBack())
+    void this.platform.ui.showModal({ content: shared.GONE_TEXT, showCancel: false, confirmText: '确定' }).then((a) => a.confirm && this.platform.nav.navigateBack())
   }
 
   private applyProduct(record: ProductDetail): void {
+    const gen = this.gens.product.current()
+    this.holdWhile(
+      () => this.applyRecord(record),
+      () => this.gens.product.isLatest(gen),
+    )
+  }
+
+  private applyRecord(record: ProductDetail): void {
     const state = this.state
     const skus = list<Sku>(record.skus).filter(isRecord).map((sku) => ({ ...sku, attributesJson: attributesOf(sku) }))
     record.skus = skus
-    if (skus.length) state.zpysku = skus[skus.length - 1]
-    if (record.type === 1) {
-      for (const sku of skus) {
-        if (Number(sku.totalRentPrice) > 0) sku.totalRentPrice = Number(sku.totalRentPrice)
-        sku.attributesJson = sku.attributesJson.filter((a) => a.key !== '租赁方案' && a.key !== LEASE_LENGTH_KEY)
-      }
-      state.istotalRentPrice = skus.some((sku) => sku.totalRentPrice !== skus[0].totalRentPrice)
-      state.xsminpre = skus[skus.length - 1] ?? {}
-    }
-    state.rentGrade = skus[0]?.rentGrade ?? ''
-    const last = skus[skus.length - 1]
-    if (last) last.attributesJson = last.attributesJson.map((a) => ({ key: a.key, value: String(a.value ?? '').trim() }))
+    Object.assign(state, shared.skuHeadline(skus, record.type === 1, (a, b) => a !== b))
     state.pics = list<string>(record.pics)
     state.detail = record
     if (!state.loading) state.isLoading = false
@@ -425,14 +290,7 @@ export default class DetailPage extends Page<DetailState> {
     state.purchaseList = list<RecentOrder>(record.lastOrderUser)
     state.moneyProps = priceStyle(record)
     state.backgroundPic = typeof record.backgroundPic === 'string' ? record.backgroundPic : ''
-    if (record.merchantProvinceName && record.merchantCityName) {
-      Object.assign(state.currentAddress, {
-        merchantProvinceName: record.merchantProvinceName,
-        merchantCityName: record.merchantCityName,
-        sendOff: record.sendOff ?? '',
-        giveBack: record.giveBack ?? '',
-      })
-    }
+    shared.applyMerchant(state.currentAddress, record)
     if (!state.currentAddress.orderAddressVo.provinceName && isRecord(record.orderAddressVo)) state.currentAddress.orderAddressVo = { ...record.orderAddressVo }
     this.applyValueTabs(record)
     state.queryGeoFenceObj = {}
@@ -442,66 +300,19 @@ export default class DetailPage extends Page<DetailState> {
     this.all2()
   }
 
-  /** The banner strip and, after its reply, the tab-box position poll. */
-  all2(): void {
-    const productId = this.state.productId
-    this.app.reqGet('/homeData?key=productDetail', (reply) => {
-      if (this.state.productId !== productId) return
-      shared.startLayoutPoll(this, this.state, () => this.rectQuery)
-      const home = shared.parseProductHomeData(reply.data)
-      if (home) {
-        this.state.productDetailpics = home.banners
-        if (home.clientKeyShow !== undefined) this.state.clientKeyShow = home.clientKeyShow
-      } else this.state.clientKeyShow = false
-    })
+  protected takeClientKeyShow(show: boolean | undefined): void {
+    if (show !== undefined) this.state.clientKeyShow = show
   }
 
   // ---- page actions ----
-
-  collect(type: unknown): void {
-    shared.collect(this.app, this.state, type)
-  }
-
-  bannerEvent(item: BannerItem): void {
-    shared.bannerEvent(this.app, item)
-  }
-
-  linkEvent(open: boolean): void {
-    this.state.serviceSheetShow = open
-  }
 
   chooseSupport(key: string): void {
     if (key === 'platPhone') this.app.toKfWindow()
   }
 
-  goHomeEvent(): void {
-    void this.platform.nav.reLaunch(HOME_PAGE)
-  }
-
-  showAddressEvent(): void {
-    if (!this.loggedIn) {
-      void this.app.useLogin().oneTapLogin()
-      return
-    }
-    if (this.state.loading) return
-    void this.platform.nav.navigateTo(ADDRESS_BOOK_PAGE)
-  }
-
-  swiperChange(event: { current: number } | number): void {
-    const current = typeof event === 'number' ? event : event.current
-    this.state.swiperIndex = (Number(current) || 0) + 1
-  }
-
-  scroll2(event: shared.ScrollEventLike): void {
-    shared.scroll2(this.state, event)
-  }
-
-  tabclick3(index: number): void {
-    shared.tabclick3(this.state, this.tabBox, index)
-  }
-
-  isscrolltopchange(value: number): void {
-    shared.isscrolltopchange(this.state, value)
+  /** The address box waits while an order is being placed. */
+  protected addressLocked(): boolean {
+    return this.state.loading
   }
 
   /** The configuration sheet opened or closed: its flag, and which coupon list shows. */
@@ -509,11 +320,6 @@ export default class DetailPage extends Page<DetailState> {
     this.state.unipopupchangeshow = open
     this.state.skuSheetShow = open
     this.isCouponLogin()
-  }
-
-  /** The page's options as JSON text, for behaviour records. */
-  optionsText(): string {
-    return JSON.stringify(this.query)
   }
 
   currentRoute(): string {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The product screen over the page's logic on the fake platform: what a sale product leaves
 // out, the buy sheet, the lease-length chips during a custom period, and a tap outside.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { APP_KEY } from '../../../runtime/context'
 import { useFakeClock } from '../../../test/pages'
@@ -19,16 +19,21 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Replies, the frame after the first screen and the configuration sheet's own module, settled. */
+async function settled(t: { settle(): Promise<void> }) {
+  await t.settle()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function render(options: OpenOptions = {}) {
   const t = await openDetail('/pages/product/detail/detail?id=101', options)
   view = mount(DetailView, { props: { page: t.page }, attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.app } } })
-  await t.settle()
-  await flushPromises()
+  await settled(t)
   const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
   const tap = async (id: string) => {
     byId(id)!.click()
-    await t.settle()
-    await flushPromises()
+    await settled(t)
   }
   return { t, byId, tap, page: t.page }
 }

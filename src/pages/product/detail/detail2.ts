@@ -3,15 +3,11 @@
 // on the device. The SKU sheet and the rent and buy hand-offs are in detail2Sheet.ts.
 import type { App } from '../../../App'
 import type { RouteConfig } from '../../../config/routes'
-import { Page } from '../../../runtime/page'
 import type { Coupon } from '../../../static/util/coupon'
-import type { BannerItem } from '../../../static/util/productCard'
 import { priceStyle, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
-import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
 import { buildUrl } from '../../../static/util/query'
 import { headlinePrice, type HeadlinePrice } from '../../../static/util/productScreen'
 import { takeHandBackAddress } from '../../../utils/address'
-import { isLoggedIn } from '../../../utils/auth'
 import { claimCoupons } from '../../../utils/claimCoupons'
 import { createLatest } from '../../../utils/latest'
 import type { RectQuery } from '../../../utils/node'
@@ -20,10 +16,8 @@ import type { Wait } from '../../../utils/wait'
 import * as shared from './shared'
 import { STORAGE } from './keys'
 import { sheetMethods, type Detail2Sku, type Insurance } from './detail2Sheet'
-import type { CalendarPeriod } from './lease'
 
-export const HOME_PAGE = '/pages/index/index'
-export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
+export { HOME_PAGE, ADDRESS_BOOK_PAGE } from './shared'
 const LEASE_START_IN_DAYS = 3
 const CLAIMED = '领取成功'
 /** The price colour once the product is there (white over the banner before). */
@@ -38,123 +32,32 @@ export interface CurrentAddress {
   orderAddressVo: OrderAddress | null
 }
 
-export interface Detail2State {
-  productId: string
-  webPageId: string
-  beginDate: string
-  detail: ProductDetail
-  pics: string[]
-  swiperIndex: number
-  zpysku: Sku | Record<string, never>
-  xsminpre: Sku | Record<string, never>
-  istotalRentPrice: boolean
-  rentGrade: unknown
-  moneyProps: MoneyProps
-  backgroundPic: string
+export interface Detail2State extends shared.ProductPageState {
   currentAddress: CurrentAddress
-  couponlist: Coupon[]
-  isljlq: boolean
-  productDetailpics: BannerItem[]
-  clientKeyShow: boolean
-  purchaseList: RecentOrder[]
-  process: { name: string; icon: string }[]
-  supportList: { img: string; text: string; key: string }[]
-  /** The description HTML; the view shows it only through the rich-text converter. */
-  alipayRichText: string
-  navTop: number
-  scroll2top: number
-  isscrolltop: number
-  opacitynum: number
-  dycurrentTab: number
-  isManualScroll: boolean
-  /** The body does not scroll until the layout poll's first round. */
-  unipopupchangeshow: boolean
-  isclose: boolean
-  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
-  couponSheetShow: boolean
-  serviceSheetShow: boolean
   // The SKU sheet
-  skuSheetShow: boolean
   sku: Detail2Sku
-  showKeysV2: AttributeGroup[]
-  resultSkuV2: SkuMatrix<Sku>
-  oper: 'rent' | 'buy'
-  currentSkuPic: string
   btnislogin: boolean
   zdyzqobj: { zdyzqcheck: boolean }
-  calendarobj: Partial<CalendarPeriod>
-  defaultDate: string[]
-  isCalendarShow: boolean
-  showCalendar: boolean
   insurance: Insurance
   hb: { num: number }
   skuNum: number
-  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
   iszw: boolean
-  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
-  /** The page is the one on screen: its carousels turn only then. */
-  pageShown: boolean
 }
 
 function initialState(app: App): Detail2State {
-  const icons = app.settings.productProcessIcons
   return {
-    productId: '',
-    webPageId: '',
-    beginDate: '',
+    ...shared.initialProductState(app),
     detail: { minDeposit: 0 },
-    pics: [],
-    swiperIndex: 1,
-    zpysku: {},
-    xsminpre: {},
-    istotalRentPrice: false,
-    rentGrade: '',
     moneyProps: { ...priceStyle({}), color: '#fff' },
-    backgroundPic: '',
     currentAddress: { merchantProvinceName: '', merchantCityName: '', sendOff: '', giveBack: '', orderAddressVo: null },
-    couponlist: [],
-    isljlq: true,
-    productDetailpics: [],
-    clientKeyShow: false,
-    purchaseList: [],
-    process: [
-      { name: '提交订单', icon: icons.order },
-      { name: '扫脸认证', icon: icons.face },
-      { name: '签署租用协议', icon: icons.sign },
-      { name: '发货', icon: icons.ship },
-    ],
-    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
-    alipayRichText: '',
-    navTop: shared.NAV_TOP_UNMEASURED,
-    scroll2top: 0,
-    isscrolltop: 0,
-    opacitynum: 0,
-    dycurrentTab: 1,
-    isManualScroll: false,
     unipopupchangeshow: true,
-    isclose: false,
-    qxjgobj: {},
-    couponSheetShow: false,
-    serviceSheetShow: false,
-    skuSheetShow: false,
     sku: { id: 0, price: 0, totalRentPrice: 0, plage: 0, discountMoney: '', buyOutPrice: 4500, skuStr: '', show: false, num: 1, maxNum: 1 },
-    showKeysV2: [],
-    resultSkuV2: new Map(),
-    oper: 'rent',
-    currentSkuPic: '',
     btnislogin: false,
     zdyzqobj: { zdyzqcheck: false },
-    calendarobj: {},
-    defaultDate: [],
-    isCalendarShow: false,
-    showCalendar: true,
     insurance: { show: false, id: 0, name: '', desc: '', money: 0, checked: false },
     hb: { num: 12 },
     skuNum: 1,
-    discount: { show: false, list: [], money: 0, moneyType: 'c' },
     iszw: false,
-    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
-    pageShown: false,
   }
 }
 
@@ -191,30 +94,15 @@ type SheetMethods = typeof sheetMethods
 export default interface Detail2Page extends SheetMethods {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export default class Detail2Page extends Page<Detail2State> {
-  /** The page's options as it was opened. */
-  query: Record<string, string> = {}
+export default class Detail2Page extends shared.ProductPage<Detail2State> {
+  protected readonly bannerVariant = 'detail2'
   readonly gens = { coupons: createLatest(), addons: createLatest() }
   /** The last calendar confirmation handled, so a repeat is ignored. */
   lastCalendarSignature = ''
   private tokenWait: Wait | null = null
-  private rectQuery: RectQuery | null = null
-  private tabBox: shared.TabBoxHandle | null = null
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, initialState(app))
-  }
-
-  setRectQuery(query: RectQuery | null): void {
-    this.rectQuery = query
-  }
-
-  setTabBox(box: shared.TabBoxHandle | null): void {
-    this.tabBox = box
-  }
-
-  get loggedIn(): boolean {
-    return isLoggedIn(this.app.globalData.login)
   }
 
   get isSale(): boolean {
@@ -231,7 +119,7 @@ export default class Detail2Page extends Page<Detail2State> {
     if (query.webPageId) this.state.webPageId = query.webPageId
     this.state.productId = id
     if (!id) {
-      void this.platform.ui.showModal({ title: shared.GONE_TEXT, showCancel: false }).then((a) => a.confirm && this.platform.nav.switchTab(HOME_PAGE))
+      void this.platform.ui.showModal({ title: shared.GONE_TEXT, showCancel: false }).then((a) => a.confirm && this.platform.nav.switchTab(shared.HOME_PAGE))
       return
     }
     this.loadDetail(id)
@@ -246,16 +134,7 @@ export default class Detail2Page extends Page<Detail2State> {
     this.state.btnislogin = false
     const picked = takeHandBackAddress(this.app)
     // The address book's id is not kept: the checkout finds the address by its fields.
-    if (picked)
-      this.state.currentAddress.orderAddressVo = {
-        linkPerson: picked.linkPerson,
-        linkPhone: picked.linkPhone,
-        linkPhone2: picked.linkPhone,
-        provinceName: picked.provinceName,
-        cityName: picked.cityName,
-        countyName: picked.countyName,
-        detailAddress: picked.detailAddress,
-      }
+    if (picked) this.state.currentAddress.orderAddressVo = shared.orderAddressOf(picked, false)
   }
 
   onHide(): void {
@@ -282,7 +161,7 @@ export default class Detail2Page extends Page<Detail2State> {
 
   private productGone(showModal: boolean): void {
     this.state.unipopupchangeshow = false
-    shared.leaveGoneProduct(this.app, showModal, HOME_PAGE)
+    shared.leaveGoneProduct(this.app, showModal, shared.HOME_PAGE)
   }
 
   private applyProduct(record: ProductDetail): void {
@@ -291,18 +170,8 @@ export default class Detail2Page extends Page<Detail2State> {
       .filter(isRecord)
       .map((sku) => ({ ...sku, attributesJson: list<Record<string, unknown>>(sku.attributesJson).filter(isRecord).map((a) => ({ key: text(a.key), value: text(a.value) })) }))
     record.skus = skus
-    if (skus.length) state.zpysku = skus[skus.length - 1]
-    if (Number(record.type) === 1) {
-      for (const sku of skus) {
-        if (Number(sku.totalRentPrice) > 0) sku.totalRentPrice = Number(sku.totalRentPrice)
-        sku.attributesJson = sku.attributesJson.filter((a) => a.key !== '租赁方案' && a.key !== '租赁时长')
-      }
-      state.istotalRentPrice = skus.some((sku) => Number(sku.totalRentPrice) !== Number(skus[0].totalRentPrice))
-      state.xsminpre = skus[skus.length - 1] ?? {}
-    }
-    state.rentGrade = skus[0]?.rentGrade ?? ''
-    const last = skus[skus.length - 1]
-    if (last) last.attributesJson = last.attributesJson.map((a) => ({ key: a.key, value: a.value.trim() }))
+    // List prices compare as numbers here.
+    Object.assign(state, shared.skuHeadline(skus, Number(record.type) === 1, (a, b) => Number(a) !== Number(b)))
     state.pics = list<string>(record.pics)
     state.detail = record
     this.platform.storage.setSync(STORAGE.skus, JSON.stringify(skus))
@@ -311,34 +180,20 @@ export default class Detail2Page extends Page<Detail2State> {
     state.purchaseList = list<RecentOrder>(record.lastOrderUser).filter(isRecord)
     state.moneyProps = moneyPropsOf(record)
     state.backgroundPic = typeof record.backgroundPic === 'string' ? record.backgroundPic : ''
-    if (record.merchantProvinceName && record.merchantCityName) {
-      Object.assign(state.currentAddress, {
-        merchantProvinceName: record.merchantProvinceName,
-        merchantCityName: record.merchantCityName,
-        sendOff: record.sendOff ?? '',
-        giveBack: record.giveBack ?? '',
-      })
-    }
+    shared.applyMerchant(state.currentAddress, record)
     state.currentAddress.orderAddressVo = isRecord(record.orderAddressVo) ? { ...record.orderAddressVo } : null
     this.platform.storage.setSync(STORAGE.selectSku, JSON.stringify(state.sku))
     this.all2()
   }
 
-  /** The product pages' banner strip, then the tab-box position poll (whose rounds let the body scroll). */
-  all2(): void {
-    const productId = this.state.productId
-    this.app.reqGet('/homeData?key=productDetail', (reply) => {
-      if (this.state.productId !== productId) return
-      shared.startLayoutPoll(this, this.state, () => {
-        this.state.unipopupchangeshow = false
-        return this.rectQuery
-      })
-      const home = shared.parseProductHomeData(reply.data)
-      if (home) {
-        this.state.productDetailpics = home.banners
-        if (home.clientKeyShow) this.state.clientKeyShow = true
-      } else this.state.clientKeyShow = false
-    })
+  /** Each round of the tab-box position poll lets the body scroll. */
+  protected pollRound(): RectQuery | null {
+    this.state.unipopupchangeshow = false
+    return this.rectQuery
+  }
+
+  protected takeClientKeyShow(show: boolean | undefined): void {
+    if (show) this.state.clientKeyShow = true
   }
 
   // ---- coupons ----
@@ -390,55 +245,8 @@ export default class Detail2Page extends Page<Detail2State> {
 
   // ---- page actions ----
 
-  collect(type: unknown): void {
-    shared.collect(this.app, this.state, type)
-  }
-
-  /** Banners: another party's mini-program link does nothing here. */
-  bannerEvent(item: BannerItem): void {
-    shared.bannerEvent(this.app, item, 'detail2')
-  }
-
-  swiperChange(event: { current: number } | number): void {
-    const current = typeof event === 'number' ? event : event.current
-    this.state.swiperIndex = (Number(current) || 0) + 1
-  }
-
-  showAddressEvent(): void {
-    if (!this.loggedIn) {
-      void this.app.useLogin().oneTapLogin()
-      return
-    }
-    void this.platform.nav.navigateTo(ADDRESS_BOOK_PAGE)
-  }
-
-  linkEvent(open: boolean): void {
-    this.state.serviceSheetShow = open
-  }
-
   chooseSupport(key: string): void {
     if (key === 'platPhone' || key === 'platOnline') this.app.toKfWindow()
-  }
-
-  goHomeEvent(): void {
-    void this.platform.nav.reLaunch(HOME_PAGE)
-  }
-
-  scroll2(event: shared.ScrollEventLike): void {
-    shared.scroll2(this.state, event)
-  }
-
-  tabclick3(index: number): void {
-    shared.tabclick3(this.state, this.tabBox, index)
-  }
-
-  isscrolltopchange(value: number): void {
-    shared.isscrolltopchange(this.state, value)
-  }
-
-  /** The page's options as JSON text, for behaviour records. */
-  optionsText(): string {
-    return JSON.stringify(this.query)
   }
 
   currentRoute(): string {

@@ -203,12 +203,15 @@ export const pricingMethods = {
         group.checked = false
         for (const item of group.serviceProductSku ?? []) item.actived = false
       }
-    this.app.reqGet(buildUrl('/product/serviceProductSkuList', { productSkuId: String(skuId) }), (reply) => {
-      if (!this.gens.addons.isLatest(gen) || String(state.sku.id) !== String(skuId)) return
-      const list = reply.code === '0' && Array.isArray(reply.data) ? (reply.data as AddonGroup[]).filter(isRecord) : []
-      // Default choices are not applied: every group starts off.
-      state.detail.serviceProduct = list.map((g) => ({ ...g, checked: false, serviceProductSku: (Array.isArray(g.serviceProductSku) ? g.serviceProductSku : []).map((i) => ({ ...i, actived: false })) }))
-    })
+    // The add-ons are shown in the sheet only.
+    this.afterFirstScreen(() =>
+      this.app.reqGet(buildUrl('/product/serviceProductSkuList', { productSkuId: String(skuId) }), (reply) => {
+        if (!this.gens.addons.isLatest(gen) || String(state.sku.id) !== String(skuId)) return
+        const list = reply.code === '0' && Array.isArray(reply.data) ? (reply.data as AddonGroup[]).filter(isRecord) : []
+        // Default choices are not applied: every group starts off.
+        state.detail.serviceProduct = list.map((g) => ({ ...g, checked: false, serviceProductSku: (Array.isArray(g.serviceProductSku) ? g.serviceProductSku : []).map((i) => ({ ...i, actived: false })) }))
+      }),
+    )
   },
 
   /** The group's switch: on chooses the cheapest item; off asks first when the group warns. */

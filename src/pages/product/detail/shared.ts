@@ -1,11 +1,18 @@
-// What both product pages share: favourites, the banner strip, the tab-box position poll, the
-// scroll rule of the fixed tab bar, forwarding tab taps to the tab box, the residual value and
-// the SKU summary it belongs to, the value tabs of the product's tab texts, the coupon list's
-// wait for a session token, and leaving a product that is gone.
+// What both product pages share: their base page (the view hooks, favourites, the banner strip,
+// the tab-box position poll, the scroll rule of the fixed tab bar, forwarding tab taps to the tab
+// box, the address box and the footer's actions), the SKU list's headline fields, the residual
+// value and the SKU summary it belongs to, the value tabs of the product's tab texts, the coupon
+// list's wait for a session token, and leaving a product that is gone.
 import type { App } from '../../../App'
+import type { RouteConfig } from '../../../config/routes'
+import { Page } from '../../../runtime/page'
+import type { Address } from '../../../utils/address'
 import { objToQuery } from '../../../static/util/common'
 import { centsToText, toCents } from '../../../static/util/money'
-import { giveBack, sendOff, type ProductDetail, type Sku } from '../../../static/util/product'
+import { giveBack, sendOff, type MoneyProps, type OrderAddress, type ProductDetail, type RecentOrder, type Sku } from '../../../static/util/product'
+import type { Coupon } from '../../../static/util/coupon'
+import type { AttributeGroup, SkuMatrix } from '../../../static/util/sku'
+import type { CalendarPeriod } from './lease'
 import { addressParts, shown } from '../../../static/util/productScreen'
 import { safeJsonParse } from '../../../utils/json'
 import { getSelectTimeLen } from '../../../static/util/sku'
@@ -242,4 +249,304 @@ export function merchantLine(a: { merchantProvinceName?: unknown; merchantCityNa
 /** The address box's second line after "配送至: ": the delivery address run together, or "请选择" without one. */
 export function deliverToText(vo: Record<string, unknown> | null | undefined): string {
   return isRecord(vo) ? addressParts(vo) : '请选择'
+}
+
+export const HOME_PAGE = '/pages/index/index'
+export const ADDRESS_BOOK_PAGE = '/pagesB/addressBook/addressBook'
+
+/** Where the merchant ships from and how; both pages keep it in `currentAddress`. */
+export interface MerchantFields {
+  merchantProvinceName: string
+  merchantCityName: string
+  sendOff: number | string
+  giveBack: number | string
+}
+
+/** The merchant's place and shipping modes of a product record; a record without both place names changes nothing. */
+export function applyMerchant(target: MerchantFields, record: ProductDetail): void {
+  if (!record.merchantProvinceName || !record.merchantCityName) return
+  Object.assign(target, {
+    merchantProvinceName: record.merchantProvinceName,
+    merchantCityName: record.merchantCityName,
+    sendOff: record.sendOff ?? '',
+    giveBack: record.giveBack ?? '',
+  })
+}
+
+/** A delivery address handed back by the address book, as the product pages keep it (its id only when asked). */
+export function orderAddressOf(picked: Address, keepId: boolean): OrderAddress {
+  return {
+    ...(keepId ? { id: picked.id } : {}),
+    linkPerson: picked.linkPerson,
+    linkPhone: picked.linkPhone,
+    linkPhone2: picked.linkPhone,
+    provinceName: picked.provinceName,
+    cityName: picked.cityName,
+    countyName: picked.countyName,
+    detailAddress: picked.detailAddress,
+  }
+}
+
+export interface SkuHeadline {
+  zpysku: Sku | Record<string, never>
+  xsminpre: Sku | Record<string, never>
+  istotalRentPrice: boolean
+  rentGrade: unknown
+}
+
+/**
+ * The headline fields of a product's SKU list, changing the list as the pages show it: a sale
+ * product's positive list prices become numbers and its SKUs lose their lease attributes; the
+ * last SKU's values are trimmed. `differ` says whether two list prices count as different.
+ */
+export function skuHeadline(skus: Sku[], sale: boolean, differ: (a: unknown, b: unknown) => boolean): SkuHeadline {
+  const out: SkuHeadline = { zpysku: {}, xsminpre: {}, istotalRentPrice: false, rentGrade: skus[0]?.rentGrade ?? '' }
+  if (skus.length) out.zpysku = skus[skus.length - 1]
+  if (sale) {
+    for (const sku of skus) {
+      if (Number(sku.totalRentPrice) > 0) sku.totalRentPrice = Number(sku.totalRentPrice)
+      sku.attributesJson = sku.attributesJson.filter((a) => a.key !== '租赁方案' && a.key !== '租赁时长')
+    }
+    out.istotalRentPrice = skus.some((sku) => differ(sku.totalRentPrice, skus[0].totalRentPrice))
+    out.xsminpre = skus[skus.length - 1] ?? {}
+  }
+  const last = skus[skus.length - 1]
+  if (last) last.attributesJson = last.attributesJson.map((a) => ({ key: a.key, value: String(a.value ?? '').trim() }))
+  return out
+}
+
+/** The state both product pages keep for what their shared body, sheets and handlers show. */
+export interface ProductPageState extends ScrollState, CollectState {
+  productId: string
+  detail: ProductDetail
+  pics: string[]
+  swiperIndex: number
+  webPageId: string
+  beginDate: string
+  zpysku: Sku | Record<string, never>
+  xsminpre: Sku | Record<string, never>
+  istotalRentPrice: boolean
+  rentGrade: unknown
+  moneyProps: MoneyProps
+  backgroundPic: string
+  /** The description HTML; the view shows it only through the rich-text converter. */
+  alipayRichText: string
+  purchaseList: RecentOrder[]
+  productDetailpics: BannerItem[]
+  clientKeyShow: boolean
+  process: { name: string; icon: string }[]
+  supportList: { img: string; text: string; key: string }[]
+  isManualScroll: boolean
+  /** The configuration sheet is open (the first page), or the body waits for its first layout round (the second). */
+  unipopupchangeshow: boolean
+  // Configuration and lease
+  showKeysV2: AttributeGroup[]
+  resultSkuV2: SkuMatrix<Sku>
+  oper: 'rent' | 'buy'
+  currentSkuPic: string
+  showCalendar: boolean
+  calendarobj: Partial<CalendarPeriod>
+  defaultDate: string[]
+  isCalendarShow: boolean
+  discount: { show: boolean; list: Coupon[]; money: number; moneyType: string }
+  consultDetailInfooobj: { promoAmount: number; cyhdjpromoAmount: number }
+  // Coupons and add-ons
+  couponlist: Coupon[]
+  isljlq: boolean
+  isclose: boolean
+  qxjgobj: { cancelWarning?: string; index?: number; idx?: number }
+  // Sheets
+  skuSheetShow: boolean
+  couponSheetShow: boolean
+  serviceSheetShow: boolean
+  /** The page is the one on screen: its carousels turn only then. */
+  pageShown: boolean
+}
+
+type CommonStart = Omit<ProductPageState, 'detail' | 'moneyProps' | 'unipopupchangeshow'>
+
+/** The start values both product pages share; each adds its own record, price style and body lock. */
+export function initialProductState(app: App): CommonStart {
+  const icons = app.settings.productProcessIcons
+  return {
+    productId: '',
+    pics: [],
+    swiperIndex: 1,
+    webPageId: '',
+    beginDate: '',
+    zpysku: {},
+    xsminpre: {},
+    istotalRentPrice: false,
+    rentGrade: '',
+    backgroundPic: '',
+    alipayRichText: '',
+    purchaseList: [],
+    productDetailpics: [],
+    clientKeyShow: false,
+    process: [
+      { name: '提交订单', icon: icons.order },
+      { name: '扫脸认证', icon: icons.face },
+      { name: '签署租用协议', icon: icons.sign },
+      { name: '发货', icon: icons.ship },
+    ],
+    supportList: [{ img: '/static/img/Group793.png', text: '平台电话客服', key: 'platPhone' }],
+    navTop: NAV_TOP_UNMEASURED,
+    scroll2top: 0,
+    isscrolltop: 0,
+    opacitynum: 0,
+    dycurrentTab: 1,
+    isManualScroll: false,
+    showKeysV2: [],
+    resultSkuV2: new Map(),
+    oper: 'rent',
+    currentSkuPic: '',
+    showCalendar: true,
+    calendarobj: {},
+    defaultDate: [],
+    isCalendarShow: false,
+    discount: { show: false, list: [], money: 0, moneyType: 'c' },
+    consultDetailInfooobj: { promoAmount: 0, cyhdjpromoAmount: 0 },
+    couponlist: [],
+    isljlq: true,
+    isclose: false,
+    qxjgobj: {},
+    skuSheetShow: false,
+    couponSheetShow: false,
+    serviceSheetShow: false,
+    pageShown: false,
+  }
+}
+
+/**
+ * The base of both product pages: the hooks their shared body gives them (its layout query and
+ * tab box), and the handlers of the body and footer that work alike on both.
+ */
+export abstract class ProductPage<S extends ProductPageState> extends Page<S> {
+  /** The page's options as it was opened. */
+  query: Record<string, string> = {}
+  protected rectQuery: RectQuery | null = null
+  private tabBox: TabBoxHandle | null = null
+  /** While a product record is applied: requests whose answers its first screen does not show. */
+  private held: (() => void)[] | null = null
+  /** Which banner rule the page follows (the second page opens no other party's mini-program). */
+  protected abstract readonly bannerVariant: 'detail' | 'detail2'
+
+  constructor(app: App, route: RouteConfig, initial: S) {
+    super(app, route, initial)
+  }
+
+  /** The view's layout query, for the tab-box position poll. */
+  setRectQuery(query: RectQuery | null): void {
+    this.rectQuery = query
+  }
+
+  /** The view's tab box, which the fixed tab bar forwards to. */
+  setTabBox(box: TabBoxHandle | null): void {
+    this.tabBox = box
+  }
+
+  get loggedIn(): boolean {
+    return isLoggedIn(this.app.globalData.login)
+  }
+
+  /**
+   * Starts a request whose answer the product's first screen does not show: while a record is being
+   * applied (`holdWhile`) it waits, with the others in the order they were asked for, until that
+   * screen is painted.
+   */
+  afterFirstScreen(request: () => void): void {
+    if (this.held) this.held.push(request)
+    else request()
+  }
+
+  /** Applies a product record; the requests it held start once it is painted, while `current` holds. */
+  protected holdWhile(apply: () => void, current: () => boolean): void {
+    const held: (() => void)[] = []
+    this.held = held
+    try {
+      apply()
+    } finally {
+      this.held = null
+      if (held.length)
+        this.platform.ui.afterPaint(() => {
+          if (current()) for (const request of held) request()
+        })
+    }
+  }
+
+  /** The banner strip (below the first screen's boxes) and, after its reply, the tab-box position poll. */
+  all2(): void {
+    const productId = this.state.productId
+    this.afterFirstScreen(() =>
+      this.app.reqGet('/homeData?key=productDetail', (reply) => {
+        if (this.state.productId !== productId) return
+        startLayoutPoll(this, this.state, () => this.pollRound())
+        const home = parseProductHomeData(reply.data)
+        if (home) {
+          this.state.productDetailpics = home.banners
+          this.takeClientKeyShow(home.clientKeyShow)
+        } else this.state.clientKeyShow = false
+      }),
+    )
+  }
+
+  /** A round of the layout poll: the layout query to measure with. */
+  protected pollRound(): RectQuery | null {
+    return this.rectQuery
+  }
+
+  /** The banner configuration's flag that lets the banners show. */
+  protected abstract takeClientKeyShow(show: boolean | undefined): void
+
+  /** True while the address box must not open the address book. */
+  protected addressLocked(): boolean {
+    return false
+  }
+
+  collect(type: unknown): void {
+    collect(this.app, this.state, type)
+  }
+
+  bannerEvent(item: BannerItem): void {
+    bannerEvent(this.app, item, this.bannerVariant)
+  }
+
+  linkEvent(open: boolean): void {
+    this.state.serviceSheetShow = open
+  }
+
+  goHomeEvent(): void {
+    void this.platform.nav.reLaunch(HOME_PAGE)
+  }
+
+  showAddressEvent(): void {
+    if (!this.loggedIn) {
+      void this.app.useLogin().oneTapLogin()
+      return
+    }
+    if (this.addressLocked()) return
+    void this.platform.nav.navigateTo(ADDRESS_BOOK_PAGE)
+  }
+
+  swiperChange(event: { current: number } | number): void {
+    const current = typeof event === 'number' ? event : event.current
+    this.state.swiperIndex = (Number(current) || 0) + 1
+  }
+
+  scroll2(event: ScrollEventLike): void {
+    scroll2(this.state, event)
+  }
+
+  tabclick3(index: number): void {
+    tabclick3(this.state, this.tabBox, index)
+  }
+
+  isscrolltopchange(value: number): void {
+    isscrolltopchange(this.state, value)
+  }
+
+  /** The page's options as JSON text, for behaviour records. */
+  optionsText(): string {
+    return JSON.stringify(this.query)
+  }
 }
