@@ -143,6 +143,10 @@ describe('real-name page of an order under review', () => {
 
     // Back on the page later: the check is passed, the booked time shows and "确认" only changes it.
     await page.goto(`${e2e.url}/#/${REAL_NAME}?id=${REVIEW_ORDER}`)
+    // The typed address opens its page and the app steps back onto its own entry, which mirrors
+    // it: a reload before that is cut short by the app's own step.
+    await expectPageVisible(page, REAL_NAME)
+    await page.waitForFunction((hash) => location.hash === hash && history.state?.lumbraHistory === 'guard', `#/${REAL_NAME}?id=${REVIEW_ORDER}`)
     await page.reload()
     await expectPageVisible(page, REAL_NAME)
     const again = visible(page, REAL_NAME)
