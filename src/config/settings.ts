@@ -225,7 +225,7 @@ function settingsFor(name: ProfileName): Settings {
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
-      homePictures: homePictures('/h5/files/home', 'svg'),
+      homePictures: homePictures('/h5/files/home', 'webp'),
       listEmptyPicture: '/h5/files/list-empty.svg',
       searchPictures: searchPictures('/h5/files/search', 'svg'),
       outsideAppUrl: '/h5/outside-app.html',
