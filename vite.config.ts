@@ -11,7 +11,7 @@ const profiles = ['local', 'test', 'prod', 'kvrprod', 'wpn']
 const BOOT_MODULES =
   /node_modules\/(@vue|vue)\/|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
 
-export default defineConfig(() => {
+export default defineConfig(({ command }) => {
   // LUMBRA_PROFILE picks the server profile (`npm start` builds with local); default prod.
   const requested = process.env.LUMBRA_PROFILE ?? ''
   const profile = profiles.includes(requested) ? requested : 'prod'
@@ -19,7 +19,8 @@ export default defineConfig(() => {
     plugins: [vue()],
     base: './',
     // No screen uses the options API; without it Vue's runtime is several kB lighter.
-    define: { __APP_PROFILE__: JSON.stringify(profile), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    // A build ships its own profile's settings only (__BUILT_PROFILE__); tests keep every profile.
+    define: { __APP_PROFILE__: JSON.stringify(profile), __BUILT_PROFILE__: JSON.stringify(command === 'build' ? profile : ''), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',

@@ -121,6 +121,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   const out: string[] = []
   try {
+    if (process.env.BENCH_ONLY === 'bytes') {
+      // One run a side: the first screen's bytes alone.
+      const [returning] = await homeRuns(browser, server.url, { returning: true, cpu: 1 }, 1)
+      const [first] = await homeRuns(browser, server.url, { returning: false, cpu: 1 }, 1)
+      console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', first.dialogAssets)].join('\n'))
+      return
+    }
     const returning4 = await homeRuns(browser, server.url, { returning: true, cpu: 4 })
     const first4 = await homeRuns(browser, server.url, { returning: false, cpu: 4 })
     const returning1 = await homeRuns(browser, server.url, { returning: true, cpu: 1 })
@@ -147,7 +154,7 @@ async function main() {
       `JS heap: home alone ${(heap.home / 1048576).toFixed(2)} MiB; after opening and leaving ${heap.opened} pages ${(heap.after / 1048576).toFixed(2)} MiB: ${ratio.toFixed(2)}x (budget ${BUDGETS.heapRatio}x: ${ratio <= BUDGETS.heapRatio ? 'within' : 'OVER'})`,
     )
     console.log(out.join('\n'))
-    // BENCH_ONLY=home stops here, for quick rounds while working on the home.
+    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only).
     if (process.env.BENCH_ONLY === 'home') return
 
     for (let run = 0; run < LIST_RUNS; run++) {

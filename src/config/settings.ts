@@ -177,6 +177,12 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
+declare const __BUILT_PROFILE__: string | undefined
+
+/**
+ * A build carries its own profile's settings only (the build names it, so the other branch is
+ * dropped as dead code); tests and tools, built for none, pick by name.
+ */
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -199,7 +205,8 @@ function settingsFor(name: ProfileName): Settings {
     appScheme,
     installedApps: [] as string[],
   }
-  if (name === 'local') {
+  // Written out in place: the bundler folds the test only so.
+  if (typeof __BUILT_PROFILE__ !== 'undefined' && __BUILT_PROFILE__ !== '' ? __BUILT_PROFILE__ === 'local' : name === 'local') {
     // The stand-in backend serves every outside page on the app's own origin.
     return {
       ...common,
