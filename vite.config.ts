@@ -9,7 +9,7 @@ const profiles = ['local', 'test', 'prod', 'kvrprod', 'wpn']
  * draws at once) and the helpers it shares with other pages. Its popups and lower blocks stay apart.
  */
 const BOOT_MODULES =
-  /node_modules\/(@vue|vue)\/|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
+  /node_modules\/(@vue|vue)\/|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/(?!pageTable)|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
 
 export default defineConfig(({ command }) => {
   // LUMBRA_PROFILE picks the server profile (`npm start` builds with local); default prod.

@@ -13,16 +13,12 @@ export const overlays = {
 }
 
 /**
- * Fetches the modal's and the toast's code once the first screen is drawn and the page is idle:
- * an error or a lost network must not wait on a fetch to be told.
+ * Fetches the modal's and the toast's code as soon as the first screen is drawn: an error or a
+ * lost network must not wait on a fetch to be told.
  */
 export function warmModal(): void {
-  const warm = () => {
-    overlays.modal().catch(() => undefined)
-    overlays.toast().catch(() => undefined)
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 })
-  else setTimeout(warm, 0)
+  overlays.modal().catch(() => undefined)
+  overlays.toast().catch(() => undefined)
 }
 
 /** Loads every overlay drawn on first use now (tests that open one at once). */
