@@ -9,7 +9,7 @@ const profiles = ['local', 'test', 'prod', 'kvrprod', 'wpn']
  * draws at once) and the helpers it shares with other pages. Its popups and lower blocks stay apart.
  */
 const BOOT_MODULES =
-  /node_modules\/(@vue|vue)\/|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/(?!pageTable)|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
+  /node_modules\/(@vue|vue|dayjs|blueimp-md5)\/|\/src\/(boot|App)\.ts|\/src\/(config\/(profiles|settings)|static\/util\/(installed|payType)|utils\/(login|time)|app\/(types|globalData|lifecycle|request|session|format|update|lazy)|platform\/browser\/(overlays|ui|oneTap|storage|http|system|apps|history|PlatformLayer|webview|pageWebView|miniProgram|authorize|updater|scanner|index))\.(ts|vue)$|node_modules\/vant\/es\/(utils|composables|icon|loading|badge|swipe|swipe-item|notice-bar)\/|\/src\/(config\/routes|static\/util\/(query|links|productCard)|utils\/(agreements|document|json|latest|wait)|runtime\/(?!pageTable)|components\/SearchBox\/|pages\/index\/(index\.(ts|vue)|components\/(HomeSkeleton|HomeCarousel|LazyPicture|skeleton|privacyConsent)))/
 
 export default defineConfig(({ command }) => {
   // LUMBRA_PROFILE picks the server profile (`npm start` builds with local); default prod.
@@ -25,6 +25,9 @@ export default defineConfig(({ command }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
+      // Every browser the build targets preloads modules itself; a browser that does not only
+      // fetches a chunk's imports when it runs.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

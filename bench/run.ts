@@ -101,6 +101,14 @@ function bytes(title: string, assets: string[]): string[] {
   return rows
 }
 
+/**
+ * A first launch's first screen: what arrived before its first render, and the consent dialog's
+ * own chunks. The modal, toast and page table, fetched once the first screen is drawn, are not.
+ */
+function firstLaunch(run: HomeRun): string[] {
+  return run.dialogAssets.filter((a) => run.assets.includes(a) || /\/PrivacyModal-[^/]*$/.test(a))
+}
+
 function cardLines(label: string, runs: HomeRun[], budget: number): string[] {
   const card = median(runs.map((r) => r.card))
   return [`  ${label}: ${card.toFixed(0)} ms ${within(card, budget)}; runs ${list(runs.map((r) => r.card))} ms`]
@@ -125,7 +133,7 @@ async function main() {
       // One run a side: the first screen's bytes alone.
       const [returning] = await homeRuns(browser, server.url, { returning: true, cpu: 1 }, 1)
       const [first] = await homeRuns(browser, server.url, { returning: false, cpu: 1 }, 1)
-      console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', first.dialogAssets)].join('\n'))
+      console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', firstLaunch(first))].join('\n'))
       return
     }
     const returning4 = await homeRuns(browser, server.url, { returning: true, cpu: 4 })
@@ -136,7 +144,7 @@ async function main() {
     const heap = await heapFigure(browser, server.url)
 
     out.push(...bytes('First screen JS + CSS (arrived before the home\'s first render):', returning4[0].assets))
-    out.push(...bytes('First launch JS + CSS (arrived before the consent dialog was drawn):', first4[0].dialogAssets))
+    out.push(...bytes('First launch JS + CSS (the first render\'s and the consent dialog\'s own):', firstLaunch(first4[0])))
     out.push(`First product card on screen, median of ${returning4.length}:`)
     out.push(...cardLines('4x CPU, returning user', returning4, BUDGETS.cardCpu4))
     out.push(...cardLines('4x CPU, first launch', first4, BUDGETS.cardCpu4))

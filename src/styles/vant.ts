@@ -3,8 +3,6 @@
 // no first screen draws (the picker, the checkbox, the button, the toast) bring their own
 // stylesheet where they are used. The popup and its overlay stay: every sheet and dialog draws them.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/pull-refresh/index.css'
 
