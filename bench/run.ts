@@ -15,7 +15,8 @@ import { benchCategories } from './categories'
 import { BUDGETS, heapFigure, homeRuns, slowFcp, type HomeRun } from './home'
 
 const BUDGET_GZIP = 80 * 1024
-const dist = new URL('../dist/', import.meta.url).pathname
+// BENCH_DIST measures another build (an earlier commit's, side by side); the default is ./dist.
+const dist = process.env.BENCH_DIST ?? new URL('../dist/', import.meta.url).pathname
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
@@ -136,6 +137,13 @@ async function main() {
       console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', firstLaunch(first))].join('\n'))
       return
     }
+    if (process.env.BENCH_ONLY === 'list') {
+      for (let run = 0; run < LIST_RUNS; run++) {
+        const { appends, idle } = await orderListFigure(server, browser)
+        console.log(`Order list run ${run + 1}: appends ${blocking(appends)}; idle ${blocking(idle)}`)
+      }
+      return
+    }
     const returning4 = await homeRuns(browser, server.url, { returning: true, cpu: 4 })
     const first4 = await homeRuns(browser, server.url, { returning: false, cpu: 4 })
     const returning1 = await homeRuns(browser, server.url, { returning: true, cpu: 1 })
@@ -162,7 +170,7 @@ async function main() {
       `JS heap: home alone ${(heap.home / 1048576).toFixed(2)} MiB; after opening and leaving ${heap.opened} pages ${(heap.after / 1048576).toFixed(2)} MiB: ${ratio.toFixed(2)}x (budget ${BUDGETS.heapRatio}x: ${ratio <= BUDGETS.heapRatio ? 'within' : 'OVER'})`,
     )
     console.log(out.join('\n'))
-    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only).
+    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only).
     if (process.env.BENCH_ONLY === 'home') return
 
     for (let run = 0; run < LIST_RUNS; run++) {
