@@ -1,7 +1,7 @@
-// First-screen benchmark: bytes of JS and CSS the home tab loads, the median time from
-// navigation to its first render, and the boot's long tasks (the largest and their total,
-// from navigation until the first screen has settled), in headless Chromium with 4x CPU
-// throttling. Then the order list: 200 orders reached by ten reach-bottoms under the same
+// First-screen benchmark, in headless Chromium: the home as a user waits for it (bench/home.ts:
+// the first product card on screen, the start-up's long tasks, the blocking time after the first
+// paint, the first paint on slow 4G, the first render, the JS and CSS of the first screen asset by
+// asset, the heap after 20 pages). Then the order list: 200 orders reached by ten reach-bottoms under the same
 // throttling, and 10 s of idle after them: the longest task and the total blocking time
 // (each long task's time over 50 ms); then the categories tab and the shop (bench/categories.ts).
 // Not a test: it prints figures against the budgets.
@@ -12,13 +12,11 @@ import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { benchCategories } from './categories'
+import { BUDGETS, heapFigure, homeRuns, slowFcp, type HomeRun } from './home'
 
-const RUNS = 7
-const BUDGET_GZIP = 90 * 1024
-const BUDGET_LONG_TASK_MS = 200
-/** How long after the first render the boot's tasks are still counted. */
-const SETTLE_MS = 2000
-const dist = new URL('../dist/', import.meta.url).pathname
+const BUDGET_GZIP = 80 * 1024
+// BENCH_DIST measures another build (an earlier commit's, side by side); the default is ./dist.
+const dist = process.env.BENCH_DIST ?? new URL('../dist/', import.meta.url).pathname
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
@@ -85,81 +83,111 @@ async function orderListFigure(server: Server, browser: Awaited<ReturnType<typeo
 
 const LIST_RUNS = 3
 
+const within = (value: number, budget: number, unit = ' ms') => `(budget ${budget}${unit}: ${value <= budget ? 'within' : 'OVER'})`
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ')
+
+/** JS and CSS files, asset by asset, against the first screen's budget. */
+function bytes(title: string, assets: string[]): string[] {
+  let raw = 0
+  let gzip = 0
+  const rows = [title]
+  for (const asset of [...new Set(assets)].sort()) {
+    const file = readFileSync(join(dist, asset.replace(/^\//, '')))
+    const z = gzipSync(file).length
+    raw += file.length
+    gzip += z
+    rows.push(`  ${asset}  ${file.length} B raw, ${z} B gzip`)
+  }
+  rows.push(`  total ${raw} B raw, ${gzip} B gzip ${within(gzip, BUDGET_GZIP, ' B gzip')}`)
+  return rows
+}
+
+/**
+ * A first launch's first screen: what arrived before its first render, and the consent dialog's
+ * own chunks. The modal, toast and page table, fetched once the first screen is drawn, are not.
+ */
+function firstLaunch(run: HomeRun): string[] {
+  return run.dialogAssets.filter((a) => run.assets.includes(a) || /\/PrivacyModal-[^/]*$/.test(a))
+}
+
+function cardLines(label: string, runs: HomeRun[], budget: number): string[] {
+  const card = median(runs.map((r) => r.card))
+  return [`  ${label}: ${card.toFixed(0)} ms ${within(card, budget)}; runs ${list(runs.map((r) => r.card))} ms`]
+}
+
+function taskLines(label: string, runs: HomeRun[]): string[] {
+  const largest = median(runs.map((r) => r.largest))
+  const total = median(runs.map((r) => r.total))
+  const tbt = median(runs.map((r) => r.blocking))
+  return [
+    `  ${label}: largest ${largest.toFixed(0)} ms ${within(largest, BUDGETS.largestTask)}, in all ${total.toFixed(0)} ms ${within(total, BUDGETS.totalTasks)}, blocking after first paint ${tbt.toFixed(0)} ms ${within(tbt, BUDGETS.blocking)}`,
+    `    largest per run ${list(runs.map((r) => r.largest))} ms; in all ${list(runs.map((r) => r.total))} ms; blocking ${list(runs.map((r) => r.blocking))} ms`,
+  ]
+}
+
 async function main() {
   const server = await startServer({ port: 0, distDir: dist, quiet: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-  const times: number[] = []
-  const largest: number[] = []
-  const totals: number[] = []
-  let assets = new Set<string>()
-  let categories: string[] = []
+  const out: string[] = []
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      // Passed as text: the bundler's function-name helpers do not exist in the page.
-      await page.addInitScript(`
-        window.__longTasks = []
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration)
-        }).observe({ type: 'longtask', buffered: true })
-        new MutationObserver((_, obs) => {
-          if (document.querySelector('[data-page="pages/index/index"]')) {
-            window.__firstRender = performance.now()
-            // What had arrived by then: the first screen's scripts and styles.
-            window.__firstAssets = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
-            obs.disconnect()
-          }
-        }).observe(document, { childList: true, subtree: true })
-      `)
-      await page.goto(server.url)
-      await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined)
-      times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender))
-      // The first screen's bytes are what arrived before its first render; the rest loads on use.
-      const first = await page.evaluate(() => (window as unknown as { __firstAssets: string[] }).__firstAssets)
-      assets = new Set(first.filter((p) => /\.(js|css)$/.test(p)))
-      await page.waitForTimeout(SETTLE_MS)
-      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
-      largest.push(tasks.length ? Math.max(...tasks) : 0)
-      totals.push(tasks.reduce((a, b) => a + b, 0))
-      await context.close()
+    if (process.env.BENCH_ONLY === 'bytes') {
+      // One run a side: the first screen's bytes alone.
+      const [returning] = await homeRuns(browser, server.url, { returning: true, cpu: 1 }, 1)
+      const [first] = await homeRuns(browser, server.url, { returning: false, cpu: 1 }, 1)
+      console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', firstLaunch(first))].join('\n'))
+      return
     }
+    if (process.env.BENCH_ONLY === 'list') {
+      for (let run = 0; run < LIST_RUNS; run++) {
+        const { appends, idle } = await orderListFigure(server, browser)
+        console.log(`Order list run ${run + 1}: appends ${blocking(appends)}; idle ${blocking(idle)}`)
+      }
+      return
+    }
+    const returning4 = await homeRuns(browser, server.url, { returning: true, cpu: 4 })
+    const first4 = await homeRuns(browser, server.url, { returning: false, cpu: 4 })
+    const returning1 = await homeRuns(browser, server.url, { returning: true, cpu: 1 })
+    const first1 = await homeRuns(browser, server.url, { returning: false, cpu: 1 })
+    const fcp = await slowFcp(browser, server.url)
+    const heap = await heapFigure(browser, server.url)
+
+    out.push(...bytes('First screen JS + CSS (arrived before the home\'s first render):', returning4[0].assets))
+    out.push(...bytes('First launch JS + CSS (the first render\'s and the consent dialog\'s own):', firstLaunch(first4[0])))
+    out.push(`First product card on screen, median of ${returning4.length}:`)
+    out.push(...cardLines('4x CPU, returning user', returning4, BUDGETS.cardCpu4))
+    out.push(...cardLines('4x CPU, first launch', first4, BUDGETS.cardCpu4))
+    out.push(...cardLines('no throttling, returning user', returning1, BUDGETS.cardFast))
+    out.push(...cardLines('no throttling, first launch', first1, BUDGETS.cardFast))
+    out.push(`Long tasks from navigation to 2 s after the first card, 4x CPU, median of ${returning4.length}:`)
+    out.push(...taskLines('returning user', returning4))
+    out.push(...taskLines('first launch', first4))
+    const slow = median(fcp)
+    out.push(`First contentful paint, slow 4G and 4x CPU, median of ${fcp.length}: ${slow.toFixed(0)} ms (no budget); runs ${list(fcp)} ms`)
+    const render = median(returning4.map((r) => r.render))
+    out.push(`Navigation to home tab first render, 4x CPU, median of ${returning4.length}: ${render.toFixed(0)} ms (no budget); runs ${list(returning4.map((r) => r.render))} ms`)
+    const ratio = heap.after / heap.home
+    out.push(
+      `JS heap: home alone ${(heap.home / 1048576).toFixed(2)} MiB; after opening and leaving ${heap.opened} pages ${(heap.after / 1048576).toFixed(2)} MiB: ${ratio.toFixed(2)}x (budget ${BUDGETS.heapRatio}x: ${ratio <= BUDGETS.heapRatio ? 'within' : 'OVER'})`,
+    )
+    console.log(out.join('\n'))
+    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only).
+    if (process.env.BENCH_ONLY === 'home') return
+
     for (let run = 0; run < LIST_RUNS; run++) {
       const { appends, idle } = await orderListFigure(server, browser)
-      console.log(`Order list run ${run + 1}, ${ORDER_COUNT} orders by ten reach-bottoms, 4x CPU throttling: ${blocking(appends)}; then ${IDLE_MS / 1000} s idle: ${blocking(idle)}`)
+      const longest = Math.max(0, ...appends, ...idle)
+      console.log(
+        `Order list run ${run + 1}, ${ORDER_COUNT} orders by ten reach-bottoms, 4x CPU throttling: ${blocking(appends)}; then ${IDLE_MS / 1000} s idle: ${blocking(idle)} ${within(longest, LONG_TASK_MS)}`,
+      )
     }
     const demo = async (path: string, body: unknown) => {
       await fetch(`${server.url}/__demo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     }
-    categories = await benchCategories({ browser, url: server.url, demo, median }, assets)
+    console.log((await benchCategories({ browser, url: server.url, demo, median }, new Set(returning4[0].assets))).join('\n'))
   } finally {
     await browser.close()
     await server.close()
   }
-
-  let raw = 0
-  let gzip = 0
-  const rows: string[] = []
-  for (const asset of [...assets].sort()) {
-    const bytes = readFileSync(join(dist, asset.replace(/^\//, '')))
-    const z = gzipSync(bytes).length
-    raw += bytes.length
-    gzip += z
-    rows.push(`  ${asset}  ${bytes.length} B raw, ${z} B gzip`)
-  }
-  console.log('First screen JS + CSS:')
-  console.log(rows.join('\n'))
-  console.log(`  total ${raw} B raw, ${gzip} B gzip (budget ${BUDGET_GZIP} B gzip: ${gzip <= BUDGET_GZIP ? 'within' : 'OVER'})`)
-  console.log(`Navigation to home tab first render, 4x CPU throttling, median of ${RUNS}: ${median(times).toFixed(0)} ms`)
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  const worst = median(largest)
-  console.log(
-    `Boot long tasks, 4x CPU throttling, median of ${RUNS}: largest ${worst.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms: ${worst <= BUDGET_LONG_TASK_MS ? 'within' : 'OVER'}), total ${median(totals).toFixed(0)} ms`,
-  )
-  console.log(`  largest per run: ${largest.map((t) => t.toFixed(0)).join(', ')} ms`)
-  console.log(categories.join('\n'))
 }
 
 main().catch((err) => {

@@ -1,8 +1,11 @@
 // Draws the tab-bar icons and the logo as PNGs (public/static/img) in headless Chromium, and the
 // compensation bill's demo evidence (a picture and a short clip) for the stand-in backend.
 // Run once with `npx tsx scripts/make-icons.ts` when an icon changes; the files are committed.
-import { chromium } from 'playwright-core'
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
+// `npx tsx scripts/make-icons.ts demo-pictures` only redraws the stand-in's home and product
+// pictures as WebP files beside their SVG sources: real product photos are raster images, and the
+// browser rasterises a same-origin SVG on the main thread, which a photo never costs.
+import { chromium, type Page } from 'playwright-core'
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 
 const grey = '#444444'
@@ -14,7 +17,43 @@ const shapes: Record<string, (c: string) => string> = {
   my: (c) => `<g fill="none" stroke="${c}" stroke-width="3.2"><circle cx="24" cy="16" r="8"/><path d="M9 41 C10 31 16 27 24 27 C32 27 38 31 39 41" stroke-linecap="round"/></g>`,
 }
 
+/** Every SVG of the stand-in's home and product pictures, drawn at its own size as a WebP file. */
+async function demoPictures(page: Page) {
+  for (const folder of ['home', 'products']) {
+    const dir = new URL(`../server/h5/files/${folder}/`, import.meta.url).pathname
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
+      const svg = readFileSync(dir + file, 'utf8')
+      // Its own size, else its view box; small marks are drawn at least 96 px across for sharp screens.
+      const box = /<svg[^>]*\sviewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/.exec(svg)
+      const attr = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="([\\d.]+)"`).exec(svg)?.[1] ?? 0)
+      let [width, height] = [attr('width') || Number(box?.[1] ?? 0), attr('height') || Number(box?.[2] ?? 0)]
+      if (!width || !height) throw new Error(`${folder}/${file}: no size`)
+      const scale = Math.max(1, 96 / Math.max(width, height))
+      ;[width, height] = [Math.round(width * scale), Math.round(height * scale)]
+      // Drawn through a canvas: WebP keeps the transparency at a fraction of a PNG's bytes.
+      // Handed over as text: the bundler's helpers do not exist in the page.
+      const webp = await page.evaluate<string>(`(async () => {
+        const img = new Image()
+        img.src = 'data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}'
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = ${width}
+        canvas.height = ${height}
+        canvas.getContext('2d').drawImage(img, 0, 0, ${width}, ${height})
+        return canvas.toDataURL('image/webp', 0.85).split(',')[1]
+      })()`)
+      writeFileSync(dir + file.replace(/\.svg$/, '.webp'), Buffer.from(webp, 'base64'))
+    }
+  }
+}
+
 async function main() {
+  if (process.argv[2] === 'demo-pictures') {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+    await demoPictures(await browser.newPage())
+    await browser.close()
+    return
+  }
   const out = new URL('../public/static/img/', import.meta.url).pathname
   mkdirSync(out, { recursive: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })

@@ -8,7 +8,7 @@ import { entryPage, findRoute } from './config/routes'
 import type { Platform } from './platform/types'
 import { createBrowserPlatform, warmModal } from './platform/browser'
 import { bindHistory, onVisibility, readLaunch } from './platform/browser/history'
-import { createPageFactory, preloadFrom, PRELOAD } from './runtime/pages'
+import { createPageFactory, pageTable, preloadFrom, PRELOAD } from './runtime/pages'
 import { whenIdle } from './platform/browser/idle'
 import type { PageStack } from './runtime/stack'
 import { APP_KEY } from './runtime/context'
@@ -65,6 +65,8 @@ export function bootApp(selector = '#app'): BootedApp {
     .then(() => {
       bindHistory(stack)
       warmModal()
+      // The other pages' table, so the first tap on a link waits for that page's code alone.
+      pageTable().catch(() => undefined)
     })
 
   onVisibility((visible) => {

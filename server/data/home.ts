@@ -8,7 +8,7 @@ import { productBanners } from './productDetails'
 /** The marketplace's own mini-program, whose links name one of the app's routes. */
 const ownMiniProgram = loadSettings('local').miniProgramId
 const foreignMiniProgram = '2021000000000099'
-const pic = (name: string) => `/h5/files/home/${name}.svg`
+const pic = (name: string) => `/h5/files/home/${name}.webp`
 
 /** Which document "/homeData" answers; switched through "/__demo/state". */
 export type HomeFeedMode = 'full' | 'empty' | 'noStatus' | 'unparsable'

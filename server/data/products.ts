@@ -7,7 +7,7 @@ import type { ProductCardRecord } from './productRecords'
 
 export type { ProductCardRecord, ProductLabel } from './productRecords'
 
-const pic = (name: string) => `/h5/files/products/${name}.svg`
+const pic = (name: string) => `/h5/files/products/${name}.webp`
 const labels = (...names: string[]) => names.map((labelName) => ({ labelName }))
 
 function card(fields: Partial<ProductCardRecord> & Pick<ProductCardRecord, 'id' | 'name' | 'mainPic' | 'showPrice'>): ProductCardRecord {

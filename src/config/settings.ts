@@ -177,6 +177,12 @@ function realNamePictures(base: string, ext: string): RealNamePictures {
   }
 }
 
+declare const __BUILT_PROFILE__: string | undefined
+
+/**
+ * A build carries its own profile's settings only (the build names it, so the other branch is
+ * dropped as dead code); tests and tools, built for none, pick by name.
+ */
 function settingsFor(name: ProfileName): Settings {
   const profile = profiles[name]
   const common = {
@@ -199,7 +205,8 @@ function settingsFor(name: ProfileName): Settings {
     appScheme,
     installedApps: [] as string[],
   }
-  if (name === 'local') {
+  // Written out in place: the bundler folds the test only so.
+  if (typeof __BUILT_PROFILE__ !== 'undefined' && __BUILT_PROFILE__ !== '' ? __BUILT_PROFILE__ === 'local' : name === 'local') {
     // The stand-in backend serves every outside page on the app's own origin.
     return {
       ...common,
@@ -225,7 +232,7 @@ function settingsFor(name: ProfileName): Settings {
       aboutLogo: '/h5/files/my/about-logo.svg',
       emptyCollectPicture: '/h5/files/my/collect-empty.svg',
       productProcessIcons: processIcons('/h5/files/process', 'svg'),
-      homePictures: homePictures('/h5/files/home', 'svg'),
+      homePictures: homePictures('/h5/files/home', 'webp'),
       listEmptyPicture: '/h5/files/list-empty.svg',
       searchPictures: searchPictures('/h5/files/search', 'svg'),
       outsideAppUrl: '/h5/outside-app.html',

@@ -1,18 +1,37 @@
-// Loads a route's page lazily: one chunk per page, its view and its logic together.
+// Loads a route's page lazily: one chunk per page, its view and its logic together. The home
+// tab ships with the first screen; the table of the other pages loads on the first one opened.
 import type { Component } from 'vue'
 import type { App } from '../App'
 import type { RouteConfig } from '../config/routes'
 import { BlankPage, type PageClass } from './page'
 import type { LoadedPage, PageFactory } from './stack'
 import BlankPageView from './BlankPageView.vue'
+import { entryPage } from '../config/routes'
+import * as home from '../pages/index/index.vue'
 
 export interface PageModule {
   default: Component
   PageLogic?: PageClass
 }
 
-// A page's own components are no routes: they load with their page, not as entries of this table.
-const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesB/**/*.vue', '!**/components/**'])
+let table: Promise<Record<string, () => Promise<PageModule>>> | null = null
+
+/** The table of the other pages; a failed load is not kept, so the next opening asks again. */
+export function pageTable(): Promise<Record<string, () => Promise<PageModule>>> {
+  return (table ??= import('./pageTable').then(
+    (m) => m.modules,
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  ))
+}
+
+/** The loader of a route's page module, or undefined for a route without a page. */
+export async function pageLoader(path: string): Promise<(() => Promise<PageModule>) | undefined> {
+  if (path === entryPage) return async () => home
+  return (await pageTable())[`..${path}.vue`]
+}
 
 /**
  * The pages a page's taps most often open. Their code and stylesheets are fetched once that page has
@@ -29,13 +48,14 @@ export const PRELOAD: Readonly<Record<string, readonly string[]>> = {
  */
 const loadedModules = new Map<string, PageModule>()
 
-function loadModule(path: string): Promise<PageModule> {
+async function loadModule(path: string): Promise<PageModule | undefined> {
   const known = loadedModules.get(path)
-  if (known) return Promise.resolve(known)
-  return modules[`..${path}.vue`]().then((mod) => {
-    loadedModules.set(path, mod)
-    return mod
-  })
+  if (known) return known
+  const load = await pageLoader(path)
+  if (!load) return undefined
+  const mod = await load()
+  loadedModules.set(path, mod)
+  return mod
 }
 
 /**
@@ -43,15 +63,15 @@ function loadModule(path: string): Promise<PageModule> {
  * the page afresh and, offline, opens it saying so.
  */
 export function preloadFrom(route: RouteConfig): void {
-  for (const path of PRELOAD[route.path] ?? []) if (modules[`..${path}.vue`]) loadModule(path).catch(() => undefined)
+  for (const path of PRELOAD[route.path] ?? []) loadModule(path).catch(() => undefined)
 }
 
 export function createPageFactory(app: App): PageFactory {
   return async (route: RouteConfig): Promise<LoadedPage> => {
-    if (!modules[`..${route.path}.vue`]) return { instance: new BlankPage(app, route), view: BlankPageView }
-    let mod: PageModule
+    let mod: PageModule | undefined
     try {
       mod = loadedModules.get(route.path) ?? (await loadModule(route.path))
+      if (!mod) return { instance: new BlankPage(app, route), view: BlankPageView }
     } catch (err) {
       // Offline before the screen's code arrived: the page opens and says so; the next opening
       // (a relaunch once the network is back) loads it afresh.

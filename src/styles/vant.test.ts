@@ -1,5 +1,6 @@
 // Vant's stylesheets are not global: each view that draws a widget imports that widget's sheet,
-// unless the first screen's set (vant.ts) already holds it. A widget without its sheet draws
+// and the popup's and overlay's when the widget draws them, unless the first screen's set
+// (vant.ts) already holds it. A widget without its sheet draws
 // unstyled and can swallow taps, which no type check notices.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,6 +15,20 @@ function viewFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return viewFiles(path)
     return path.endsWith('.vue') ? [path] : []
   })
+}
+
+/** The popup and its overlay are drawn by other widgets too (a dialog, an action sheet): they need those sheets. */
+const DRAWN_INSIDE = ['popup', 'overlay']
+function drawnInside(dir: string, seen = new Set<string>()): string[] {
+  if (seen.has(dir)) return []
+  seen.add(dir)
+  const found: string[] = []
+  for (const file of readdirSync(join(vantEs, dir)).filter((f) => f.endsWith('.mjs'))) {
+    for (const m of readFileSync(join(vantEs, dir, file), 'utf8').matchAll(/from\s+"\.\.\/([a-z-]+)\//g)) {
+      if (DRAWN_INSIDE.includes(m[1]) && m[1] !== dir) found.push(m[1], ...drawnInside(m[1], seen))
+    }
+  }
+  return found
 }
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
@@ -32,7 +47,9 @@ describe('Vant stylesheets', () => {
           if (!name || name.startsWith('type ') || !/^[A-Z]/.test(name)) continue
           const dir = kebab(name)
           if (!existsSync(join(vantEs, dir, 'index.css'))) continue
-          if (!own.has(dir) && !global.has(dir)) missing.push(`${file.slice(root.length)}: ${dir}`)
+          for (const sheet of new Set([dir, ...drawnInside(dir)])) {
+            if (!own.has(sheet) && !global.has(sheet)) missing.push(`${file.slice(root.length)}: ${sheet}`)
+          }
         }
       }
     }

@@ -1,12 +1,9 @@
 // Vant's stylesheets for the widgets the app uses, without the icon font: the font alone
 // weighs more than the whole first screen should. Icons are drawn as SVG instead. Widgets that
-// no first screen draws (the picker, the checkbox) bring their own stylesheet where they are used.
+// no first screen draws (the picker, the checkbox, the button, the toast) bring their own
+// stylesheet where they are used. The popup and its overlay stay: every sheet and dialog draws them.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/toast/index.css'
 import 'vant/es/pull-refresh/index.css'
 
 const svg = (body: string) =>

@@ -3,7 +3,7 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { drawnOnUse, overlays } from './overlays'
 import md5 from 'blueimp-md5'
-import type { ConsoleService, PaymentService, Platform } from '../types'
+import type { ConsoleService, DocumentService, LocationService, MediaService, PaymentService, PhoneService, Platform } from '../types'
 import type { Settings } from '../../config/settings'
 import { PageStack } from '../../runtime/stack'
 import { createBrowserUi } from './ui'
@@ -12,18 +12,14 @@ import { createOneTapPanel, DEMO_PHONE } from './oneTap'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserSystem } from './system'
-import { createBrowserMedia } from './media'
 import { createBrowserApps, createBrowserClipboard } from './apps'
 import { leaveApp } from './history'
 import PlatformLayer from './PlatformLayer.vue'
 import { createBrowserWebView } from './webview'
 import { createBrowserPageWebView } from './pageWebView'
-import { createBrowserDocuments } from './documents'
-import { createBrowserPhone } from './phone'
 import { createBrowserMiniProgram } from './miniProgram'
 import { createBrowserAuth } from './authorize'
 import { createBrowserUpdater } from './updater'
-import { createBrowserLocation } from './location'
 import { createBrowserScanner } from './scanner'
 
 export { bindHistory, onVisibility, readLaunch, type Launch } from './history'
@@ -42,14 +38,27 @@ export interface BrowserPlatform {
   Layer: Component
 }
 
+type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+
+/**
+ * A service whose every member answers a promise, loaded with its first call: no first screen
+ * uses it. A failed load is not kept, so the next call asks again.
+ */
+function lazyService<T extends AsyncMethods<T>>(load: () => Promise<T>, members: readonly (keyof T)[]): T {
+  let service: Promise<T> | null = null
+  const real = () =>
+    (service ??= load().catch((err: unknown) => {
+      service = null
+      throw err
+    }))
+  const out = {} as Record<keyof T, unknown>
+  for (const name of members) out[name] = (...args: never[]) => real().then((s) => s[name](...args))
+  return out as T
+}
+
 /** The payment stand-in (the cashier page) loads with the first payment. */
 function lazyPayment(cashierUrl: string, webview: ReturnType<typeof createBrowserWebView>): PaymentService {
-  let service: Promise<PaymentService> | null = null
-  const load = () => (service ??= import('./payment').then((m) => m.createBrowserPayment(cashierUrl, webview)))
-  return {
-    getProviders: () => load().then((s) => s.getProviders()),
-    requestPayment: (request) => load().then((s) => s.requestPayment(request)),
-  }
+  return lazyService(() => import('./payment').then((m) => m.createBrowserPayment(cashierUrl, webview)), ['getProviders', 'requestPayment'])
 }
 
 function resolveAgainstPage(path: string): URL | null {
@@ -84,7 +93,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     http: createBrowserHttp(),
     system: createBrowserSystem(leaveApp),
     nav: stack,
-    media: createBrowserMedia(),
+    media: lazyService<MediaService>(() => import('./media').then((m) => m.createBrowserMedia()), ['chooseImage', 'compressImage']),
     // The browser asks for camera and album access itself, when they are used; its own
     // settings are where a refusal is undone.
     permission: {
@@ -98,12 +107,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     webview,
     pageWebView: createBrowserPageWebView(),
     payment: lazyPayment(options.settings.cashierUrl, webview),
-    documents: createBrowserDocuments(),
-    phone: createBrowserPhone(),
+    documents: lazyService<DocumentService>(() => import('./documents').then((m) => m.createBrowserDocuments()), ['open']),
+    phone: lazyService<PhoneService>(() => import('./phone').then((m) => m.createBrowserPhone()), ['dial']),
     miniProgram: createBrowserMiniProgram(ui),
     auth,
     updater,
-    location: createBrowserLocation(),
+    location: lazyService<LocationService>(() => import('./location').then((m) => m.createBrowserLocation()), ['getLocation']),
     scanner,
     clipboard: createBrowserClipboard(),
     digest: { md5Hex: (text) => md5(text) },

@@ -9,14 +9,16 @@ export const overlays = {
   oneTap: () => import('./OneTapSheet.vue').then((m) => m.default),
   sheet: () => import('./ActionSheetLayer.vue').then((m) => m.default),
   modal: () => import('./ModalLayer.vue').then((m) => m.default),
+  toast: () => import('./ToastLayer.vue').then((m) => m.default),
 }
 
 /**
- * Fetches the modal's code as soon as the first screen is drawn: an error or a lost network
- * must not wait on a fetch to be told.
+ * Fetches the modal's and the toast's code as soon as the first screen is drawn: an error or a
+ * lost network must not wait on a fetch to be told.
  */
 export function warmModal(): void {
   overlays.modal().catch(() => undefined)
+  overlays.toast().catch(() => undefined)
 }
 
 /** Loads every overlay drawn on first use now (tests that open one at once). */
