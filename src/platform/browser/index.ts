@@ -2,7 +2,7 @@
 // the page stack, and the one overlay component the root view mounts.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { drawnOnUse, overlays } from './overlays'
-import md5 from 'blueimp-md5'
+import { md5 } from './md5'
 import type { ConsoleService, DocumentService, LocationService, MediaService, PaymentService, PhoneService, Platform } from '../types'
 import type { Settings } from '../../config/settings'
 import { PageStack } from '../../runtime/stack'
