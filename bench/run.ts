@@ -13,6 +13,7 @@ import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { benchCategories } from './categories'
 import { BUDGETS, heapFigure, homeRuns, slowFcp, type HomeRun } from './home'
+import { measureTap } from './tap'
 
 const BUDGET_GZIP = 80 * 1024
 // BENCH_DIST measures another build (an earlier commit's, side by side); the default is ./dist.
@@ -137,6 +138,10 @@ async function main() {
       console.log([...bytes('First screen JS + CSS:', returning.assets), ...bytes('First launch JS + CSS:', firstLaunch(first))].join('\n'))
       return
     }
+    if (process.env.BENCH_ONLY === 'tap') {
+      console.log((await measureTap({ browser, url: server.url })).lines.join('\n'))
+      return
+    }
     if (process.env.BENCH_ONLY === 'list') {
       for (let run = 0; run < LIST_RUNS; run++) {
         const { appends, idle } = await orderListFigure(server, browser)
@@ -172,6 +177,9 @@ async function main() {
     console.log(out.join('\n'))
     // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only).
     if (process.env.BENCH_ONLY === 'home') return
+
+    // Last of the page figures: it turns the stand-in's activity popup off for the taps.
+    console.log((await measureTap({ browser, url: server.url })).lines.join('\n'))
 
     for (let run = 0; run < LIST_RUNS; run++) {
       const { appends, idle } = await orderListFigure(server, browser)
