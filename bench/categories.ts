@@ -126,6 +126,9 @@ export async function benchCategories(b: CategoriesBench, firstScreen: ReadonlyS
     const shop = await open(b, `${SHOP}?id=304&shopName=bench`)
     const shopCards = shop.locator('[data-testid="product-card"]')
     await shop.waitForFunction(() => document.querySelectorAll('[data-testid="product-card"]').length === 20)
+    // The first locator action compiles Playwright's own script in the page (about 50 ms at 4x):
+    // done before the watch, so the figure holds the shop's tasks alone.
+    await shop.locator('[data-testid="shop-area"]').hover()
     const largestPaging = await watchLongTasks(shop)
     for (let n = 2; n <= 5; n++) {
       await wheelToEnd(shop, '[data-testid="shop-area"]')

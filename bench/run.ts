@@ -142,6 +142,14 @@ async function main() {
       console.log((await measureTap({ browser, url: server.url })).lines.join('\n'))
       return
     }
+    if (process.env.BENCH_ONLY === 'categories') {
+      const demo = async (path: string, body: unknown) => {
+        await fetch(`${server.url}/__demo/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      }
+      const [returning] = await homeRuns(browser, server.url, { returning: true, cpu: 1 }, 1)
+      console.log((await benchCategories({ browser, url: server.url, demo, median }, new Set(returning.assets))).join('\n'))
+      return
+    }
     if (process.env.BENCH_ONLY === 'list') {
       for (let run = 0; run < LIST_RUNS; run++) {
         const { appends, idle } = await orderListFigure(server, browser)
@@ -175,7 +183,7 @@ async function main() {
       `JS heap: home alone ${(heap.home / 1048576).toFixed(2)} MiB; after opening and leaving ${heap.opened} pages ${(heap.after / 1048576).toFixed(2)} MiB: ${ratio.toFixed(2)}x (budget ${BUDGETS.heapRatio}x: ${ratio <= BUDGETS.heapRatio ? 'within' : 'OVER'})`,
     )
     console.log(out.join('\n'))
-    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only).
+    // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only; =categories: the categories tab and the shop only).
     if (process.env.BENCH_ONLY === 'home') return
 
     // Last of the page figures: it turns the stand-in's activity popup off for the taps.
