@@ -179,31 +179,46 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** The heap after the home alone, and after opening and leaving each of HEAP_PAGES. */
-export async function heapFigure(browser: Browser, url: string): Promise<{ home: number; after: number; opened: number }> {
+/** Opens and leaves each of HEAP_PAGES by going back; answers how many came up. */
+async function heapRound(page: Page): Promise<number> {
+  let opened = 0
+  for (const address of HEAP_PAGES) {
+    const route = address.split('?')[0]
+    await page.evaluate((a) => (location.hash = '#/' + a), address)
+    const shown = await page
+      .locator(`section.page[data-page="${route}"]`)
+      .waitFor({ state: 'visible', timeout: 15_000 })
+      .then(() => true, () => false)
+    if (shown) opened++
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => history.back())
+    await page.waitForFunction((r) => !document.querySelector(`section.page[data-page="${r}"]`), route, { timeout: 15_000 })
+    await page.locator(`section.page[data-page="${HOME}"]`).waitFor({ state: 'visible', timeout: 15_000 })
+  }
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(SETTLE_MS)
+  return opened
+}
+
+/**
+ * The heap after the home alone, after opening and leaving each of HEAP_PAGES, and after a second
+ * round of them. Playwright's own scripts (about 0.5 MiB, one copy per world it drives) live in the
+ * page's heap: both worlds are in use before the home is measured, so they are not counted as the
+ * app's. The second round shows what each round leaves behind; in heap snapshots its growth is the
+ * engine's optimised code for functions grown hot, not pages, timers or listeners.
+ */
+export async function heapFigure(browser: Browser, url: string): Promise<{ home: number; after: number; again: number; opened: number }> {
   const { page, cdp } = await openHome(browser, url, { returning: true, cpu: 1 })
   try {
     await page.waitForFunction(() => typeof (window as unknown as { __perf: Perf }).__perf.card === 'number', null, { timeout: 60_000 })
+    await page.locator(`section.page[data-page="${HOME}"]`).waitFor({ state: 'visible', timeout: 15_000 })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)
     const home = await usedHeap(cdp)
-    let opened = 0
-    for (const address of HEAP_PAGES) {
-      const route = address.split('?')[0]
-      await page.evaluate((a) => (location.hash = '#/' + a), address)
-      const shown = await page
-        .locator(`section.page[data-page="${route}"]`)
-        .waitFor({ state: 'visible', timeout: 15_000 })
-        .then(() => true, () => false)
-      if (shown) opened++
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => history.back())
-      await page.waitForFunction((r) => !document.querySelector(`section.page[data-page="${r}"]`), route, { timeout: 15_000 })
-      await page.locator(`section.page[data-page="${HOME}"]`).waitFor({ state: 'visible', timeout: 15_000 })
-    }
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(SETTLE_MS)
-    return { home, after: await usedHeap(cdp), opened }
+    const opened = await heapRound(page)
+    const after = await usedHeap(cdp)
+    await heapRound(page)
+    return { home, after, again: await usedHeap(cdp), opened }
   } finally {
     await page.context().close()
   }

@@ -181,6 +181,7 @@ async function main() {
     const ratio = heap.after / heap.home
     out.push(
       `JS heap: home alone ${(heap.home / 1048576).toFixed(2)} MiB; after opening and leaving ${heap.opened} pages ${(heap.after / 1048576).toFixed(2)} MiB: ${ratio.toFixed(2)}x (budget ${BUDGETS.heapRatio}x: ${ratio <= BUDGETS.heapRatio ? 'within' : 'OVER'})`,
+      `  a second round of the same pages: ${(heap.again / 1048576).toFixed(2)} MiB, +${((heap.again - heap.after) / 1048576).toFixed(2)} MiB (no budget; the engine's optimised code for functions grown hot, not pages left behind)`,
     )
     console.log(out.join('\n'))
     // BENCH_ONLY=home stops here, for quick rounds while working on the home (=bytes: bytes only; =list: the order list only; =categories: the categories tab and the shop only).

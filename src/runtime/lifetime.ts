@@ -4,9 +4,21 @@
 type Ending = 'hide' | 'unload'
 
 const endings = new WeakMap<object, { hide: Set<() => void>; unload: Set<() => void> }>()
+const unloaded = new WeakSet<object>()
 
-/** Runs `stop` once when the page unloads (or hides, with 'hide'); answers a canceller. */
+/**
+ * Runs `stop` once when the page unloads (or hides, with 'hide'); answers a canceller. Work a
+ * page starts after its unload (a reply that came late) is stopped at once, just after the
+ * caller has set it up, since no later unload would end it.
+ */
 export function onPageEnd(page: object, when: Ending, stop: () => void): () => void {
+  if (unloaded.has(page)) {
+    let live = true
+    void Promise.resolve().then(() => live && stop())
+    return () => {
+      live = false
+    }
+  }
   let record = endings.get(page)
   if (!record) endings.set(page, (record = { hide: new Set(), unload: new Set() }))
   const set = record[when]
@@ -16,6 +28,7 @@ export function onPageEnd(page: object, when: Ending, stop: () => void): () => v
 
 /** Called by the page stack after a page's own hook. An unload also ends what waits for a hide. */
 export function endPageWork(page: object, hook: 'onHide' | 'onUnload'): void {
+  if (hook === 'onUnload') unloaded.add(page)
   const record = endings.get(page)
   if (!record) return
   const due = hook === 'onHide' ? [...record.hide] : [...record.hide, ...record.unload]

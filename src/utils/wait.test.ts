@@ -43,6 +43,14 @@ describe('waitFor', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a poll started on a page that has unloaded (a late reply) stops and leaves no timer', async () => {
+    const page = {}
+    endPageWork(page, 'onUnload')
+    const wait = waitFor(page, () => false, 100, { giveUpMs: 3000 })
+    await expect(wait.done).resolves.toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a test that throws counts as not yet', () => {
     const wait = waitFor({}, () => {
       throw new Error('x')

@@ -37,21 +37,29 @@ function networkKey(): string {
 /**
  * Pictures and stylesheets that failed to load (offline) are asked for again once the network
  * is back: the browser does not retry them itself, and a stylesheet that a loaded chunk asked
- * for is never asked for a second time.
+ * for is never asked for a second time. They are held weakly: a picture of a page since closed
+ * must not keep that page's elements and components alive.
  */
 export function watchFailedResources(target: Window): () => void {
-  const failed = new Set<HTMLImageElement | HTMLLinkElement>()
+  const failed = new Set<WeakRef<HTMLImageElement | HTMLLinkElement>>()
   target.addEventListener(
     'error',
     (event) => {
       const el = event.target
-      if (el instanceof HTMLImageElement || (el instanceof HTMLLinkElement && el.rel === 'stylesheet')) failed.add(el)
+      if (!(el instanceof HTMLImageElement || (el instanceof HTMLLinkElement && el.rel === 'stylesheet'))) return
+      for (const ref of failed) {
+        const held = ref.deref()
+        if (held === el) return
+        if (!held) failed.delete(ref)
+      }
+      failed.add(new WeakRef(el))
     },
     true,
   )
   return () => {
-    for (const el of failed) {
-      if (!el.isConnected) continue
+    for (const ref of failed) {
+      const el = ref.deref()
+      if (!el?.isConnected) continue
       if (el instanceof HTMLLinkElement) el.replaceWith(el.cloneNode(true))
       else if (el.getAttribute('src')) el.setAttribute('src', el.getAttribute('src')!)
     }

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkStatus } from '../types'
 import { createBrowserSystem } from './system'
@@ -74,6 +76,26 @@ describe('network watcher', () => {
     failed.img.remove()
     loaded.img.remove()
     document.head.querySelector('link[rel="stylesheet"]')?.remove()
+  })
+
+  it('keeps no picture of a page since closed alive', async () => {
+    setFlagsFromString('--expose-gc')
+    const gc = runInNewContext('gc') as () => void
+    watch()
+    const drop = () => {
+      const img = document.createElement('img')
+      img.setAttribute('src', '/files/gone.png')
+      document.body.append(img)
+      img.dispatchEvent(new Event('error'))
+      img.remove()
+      return new WeakRef(img)
+    }
+    const gone = drop()
+    for (let i = 0; i < 5 && gone.deref(); i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      gc()
+    }
+    expect(gone.deref()).toBeUndefined()
   })
 
   it('takes a new bandwidth estimate on the same connection for no change', () => {

@@ -147,6 +147,18 @@ describe('the layout poll', () => {
     await runTimers(t, 300)
     expect(query.mock.calls.length).toBe(asked)
   })
+
+  it('stops at once when the banner reply arrives after the page was left', async () => {
+    const banners = held<unknown>()
+    const t = await openDetail(undefined, { handlers: { '/homeData': () => banners.promise } })
+    const query = vi.fn(async () => ({ top: 120, left: 0, width: 375, height: 10 }))
+    t.page.setRectQuery(query)
+    t.platform.nav.navigateBack()
+    await t.settle()
+    banners.release(reply('0', '', '{}'))
+    await runTimers(t, 500)
+    expect(query).not.toHaveBeenCalled()
+  })
 })
 
 describe('the address hand-back', () => {
