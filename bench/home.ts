@@ -106,11 +106,21 @@ async function openHome(browser: Browser, url: string, o: HomeOptions): Promise<
 
 const perf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: Perf }).__perf)
 
+async function pollPage(page: Page, done: () => boolean, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (!(await page.evaluate(done))) {
+    if (Date.now() > until) throw new Error('bench: the home did not get there in time')
+    await new Promise((resolve) => setTimeout(resolve, 25))
+  }
+}
+
 export async function homeRun(browser: Browser, url: string, o: HomeOptions): Promise<HomeRun> {
   const { page } = await openHome(browser, url, o)
   try {
-    await page.waitForFunction(() => typeof (window as unknown as { __perf: Perf }).__perf.card === 'number', null, { timeout: 60_000 })
-    if (!o.returning) await page.locator('[data-testid="privacy-modal"]').waitFor({ timeout: 30_000 })
+    // Polled from here: Playwright's waiting functions and locators compile its own script in the
+    // page, a long task of their own inside the window these figures count.
+    await pollPage(page, () => typeof (window as unknown as { __perf: Perf }).__perf.card === 'number', 60_000)
+    if (!o.returning) await pollPage(page, () => !!document.querySelector('[data-testid="privacy-modal"]'), 30_000)
     await page.waitForTimeout(SETTLE_MS)
     const p = await perf(page)
     const card = p.card as number
