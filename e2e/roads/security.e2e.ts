@@ -430,7 +430,7 @@ describe('requests whose wrapper sends no token', () => {
     await expect.poll(() => ['/app/version', '/app/channel/addUV', '/app/channel/addPV'].map((p) => seen(p).length > 0)).toEqual([true, true, true])
     for (const path of ['/app/version', '/app/channel/addUV', '/app/channel/addPV']) for (const s of seen(path)) expect(s.cookie, path).not.toContain('_user_login_')
     // The home feed's request sends the token as a cookie, and the backend still answers the user.
-    expect(seen('/app/homeData').some((s) => /_user_login_=\w/.test(s.cookie))).toBe(true)
+    await expect.poll(() => seen('/app/homeData').some((s) => /_user_login_=\w/.test(s.cookie))).toBe(true)
     expectNoErrors(app)
     await app.context.close()
   })

@@ -69,6 +69,16 @@ async function startRoute(e2e: E2E, row: DemoLink, consoleLines: (line: string) 
       },
       [PARKED_KEY, PARKED],
     )
+    // Every page that came up, kept: a page that leaves at once on a failed reply (the product
+    // page goes back to the home tab) may be gone before a wait for it looks.
+    await context.addInitScript(() => {
+      if (window.top !== window) return
+      const seen = new Set<string>()
+      ;(window as unknown as { __pagesSeen: Set<string> }).__pagesSeen = seen
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('section.page[data-page]')) seen.add(el.getAttribute('data-page') ?? '')
+      }).observe(document, { childList: true, subtree: true })
+    })
   }
   if (row.phone === null) {
     const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -155,7 +165,7 @@ async function runPair(e2e: E2E, row: DemoLink, fault: SweepFault, run: RouteRun
   const words: string[] = []
   let step = 'the route opens'
   try {
-    await app.page.locator(`[data-page="${row.route}"]`).waitFor({ state: 'visible', timeout: 10_000 })
+    await app.page.waitForFunction((route) => (window as unknown as { __pagesSeen?: Set<string> }).__pagesSeen?.has(route), row.route, { timeout: 10_000 })
     if (fault.offline) {
       // The shell warms the modal's code after the first screen; the question needs it there.
       step = 'the modal code warmed'
