@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openLoggedIn, tapBack, useE2E, visibleRoutes, type AppPage } from '../helpers'
-import { expectSettled, hash, passFaceCheck, payWith, roadShot, squeeze } from './steps'
+import { expectSettled, hash, passFaceCheck, payWith, roadShot, squeeze, visibleOn } from './steps'
 
 const MY = 'pages/my/my'
 const LIST = 'pagesB/order/orderlist/orderlist'
@@ -23,16 +23,15 @@ const VERIFIED = '13700137000'
 const DEMO = '13800138000'
 
 const e2e = useE2E()
-const screen = (page: Page, route: string) => page.locator(`section.page:visible[data-page="${route}"]`)
 // The order list may stand twice on a road (a change reopens it): the top one is the visible one.
-const shown = (page: Page, route: string) => screen(page, route).waitFor()
-const card = (page: Page, id: number) => screen(page, LIST).getByTestId(`order-card-${id}`)
+const shown = (page: Page, route: string) => visibleOn(page, route).waitFor()
+const card = (page: Page, id: number) => visibleOn(page, LIST).getByTestId(`order-card-${id}`)
 const shot = roadShot('r3')
 
 /** The my tab, then one of its order tools ("全部" for none): the order list on that tab. */
 async function ordersFromMyTab(phone: string, tool?: string): Promise<AppPage> {
   const app = await openLoggedIn(e2e, `/${MY}`, phone)
-  const my = screen(app.page, MY)
+  const my = visibleOn(app.page, MY)
   await (tool ? my.getByTestId(`tool-${tool}`) : my.getByTestId('orders-all')).click()
   await shown(app.page, LIST)
   await expectSettled(app.page)
@@ -44,7 +43,7 @@ async function renewFromList(page: Page, id: number, route: string, relet = '1')
   await card(page, id).getByTestId('card-renew').click()
   await expectPageVisible(page, route)
   expect(await hash(page)).toBe(`#/${route}?id=${id}&relet=${relet}`)
-  await expect.poll(() => screen(page, route).getByTestId('relet-product-name').textContent()).not.toBe('')
+  await expect.poll(() => visibleOn(page, route).getByTestId('relet-product-name').textContent()).not.toBe('')
   await expectSettled(page)
 }
 
@@ -56,7 +55,7 @@ describe('road 3: changing the lease', () => {
     const app = await ordersFromMyTab(VERIFIED, '3')
     const { page } = app
     await renewFromList(page, 50060, RELET)
-    const s = screen(page, RELET)
+    const s = visibleOn(page, RELET)
     await s.getByTestId('relet-agree').click()
     await s.getByTestId('relet-agree-ticked').waitFor()
     await shot(page, 'relet-offer')
@@ -90,7 +89,7 @@ describe('road 3: changing the lease', () => {
     const app = await ordersFromMyTab(VERIFIED, '3')
     const { page } = app
     await renewFromList(page, id, route)
-    const s = screen(page, route)
+    const s = visibleOn(page, route)
     await expect.poll(async () => (await s.getByTestId('relet-total').allTextContents()).map(squeeze)).toEqual([total])
     await shot(page, `${name}-offer`)
     await s.getByTestId('relet-confirm').click()
@@ -108,7 +107,7 @@ describe('road 3: changing the lease', () => {
     await card(page, 50040).getByTestId('card-buyOut').click()
     await shown(page, BUYOUT)
     expect(await hash(page)).toBe(`#/${BUYOUT}?id=50040`)
-    const body = screen(page, BUYOUT)
+    const body = visibleOn(page, BUYOUT)
     await expect.poll(async () => squeeze(await body.getByTestId('buyout-hj').textContent())).toBe('￥345.00')
     expect(squeeze(await body.getByTestId('buyout-sf').textContent())).toBe('￥145.00')
     await expectSettled(page)
@@ -125,7 +124,7 @@ describe('road 3: changing the lease', () => {
     await payWith(page)
     await shown(page, LIST)
     expect((await order(50040)).status).toBe(8)
-    await screen(page, LIST).getByTestId('order-tab-0').click()
+    await visibleOn(page, LIST).getByTestId('order-tab-0').click()
     await expect.poll(() => card(page, 50040).getByTestId('order-status').textContent()).toBe('已完成')
     // Scrolled as a finger would, in the list's own scroller only.
     await page.locator('section.page:visible .page__scroll').evaluate((el, id) => {
@@ -134,7 +133,7 @@ describe('road 3: changing the lease', () => {
     }, 50040)
     await expectSettled(page)
     // The status tabs stay on top of the cards scrolled under them.
-    const tab = screen(page, LIST).getByTestId('order-tab-2')
+    const tab = visibleOn(page, LIST).getByTestId('order-tab-2')
     const at = (await tab.boundingBox())!
     const onTop = () => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.tab-strip') !== null, [at.x + at.width / 2, at.y + at.height / 2])
     await expect.poll(onTop).toBe(true)
@@ -151,7 +150,7 @@ describe('road 3: changing the lease', () => {
     await expect.poll(async () => (await ok.textContent())?.trim(), { timeout: 10_000 }).toBe('好的')
     await ok.click()
     await expectPageVisible(page, PARCEL)
-    const parcel = screen(page, PARCEL)
+    const parcel = visibleOn(page, PARCEL)
     await expect.poll(() => parcel.getByTestId('tracking-company').textContent()).toBe('顺丰速运')
     expect(await parcel.getByTestId('tracking-entry').count()).toBe(3)
     await expectSettled(page)
@@ -159,12 +158,12 @@ describe('road 3: changing the lease', () => {
     await tapBack(page)
     await shown(page, LIST)
 
-    await screen(page, LIST).getByTestId('order-tab-4').click()
+    await visibleOn(page, LIST).getByTestId('order-tab-4').click()
     await card(page, 50017).getByTestId('card-sendBack').click()
     await page.getByTestId('return-notes-ok').click()
     await expectPageVisible(page, BACK)
     expect(await hash(page)).toBe(`#/${BACK}?id=50017`)
-    const back = screen(page, BACK)
+    const back = visibleOn(page, BACK)
     await expect.poll(() => back.getByTestId('back-person').textContent()).toBe('李仓管')
     await back.getByTestId('back-courier').click()
     await page.locator('.selector-row__popup:visible').getByRole('button', { name: '确定' }).click()
@@ -175,7 +174,7 @@ describe('road 3: changing the lease', () => {
     await page.getByText('寄回成功').waitFor()
     await shown(page, LIST)
     expect(await order(50017)).toMatchObject({ status: 6, backExpress: 'SF', backExpressNumber: 'SF12345678' })
-    await screen(page, LIST).getByTestId('order-tab-5').click()
+    await visibleOn(page, LIST).getByTestId('order-tab-5').click()
     await expect.poll(() => card(page, 50017).getByTestId('order-status').textContent()).toBe('归还中')
     await expectSettled(page)
     expectNoErrors(app)
@@ -187,7 +186,7 @@ describe('road 3: changing the lease', () => {
     const { page } = app
     await card(page, 50050).getByTestId('card-applyCancel').click()
     await expectPageVisible(page, APPLY)
-    const form = screen(page, APPLY)
+    const form = visibleOn(page, APPLY)
     await expect.poll(() => form.getByTestId('order-summary-name').textContent()).toBe('iPad Air & 键盘=套装+笔')
     await form.getByTestId('apply-reason').click()
     await page.locator('.selector-row__popup:visible').getByRole('button', { name: '确定' }).click()
@@ -200,7 +199,7 @@ describe('road 3: changing the lease', () => {
     await expect.poll(() => card(page, 50050).getByTestId('order-status').textContent()).toBe('申请取消中')
     await card(page, 50050).getByTestId('card-progress').click()
     await expectPageVisible(page, SCHEDULE)
-    const progress = screen(page, SCHEDULE)
+    const progress = visibleOn(page, SCHEDULE)
     await expect.poll(() => progress.getByTestId('schedule-status').textContent()).toBe('待审核')
     expect(await progress.getByTestId('schedule-detail').textContent()).toBe('不想要了')
     await page.getByTestId('toast').waitFor({ state: 'hidden' })
@@ -213,11 +212,11 @@ describe('road 3: changing the lease', () => {
   it('pays the compensation bill of an order at the cashier; the charges move to the paid tab', async () => {
     const app = await ordersFromMyTab(DEMO)
     const { page } = app
-    await screen(page, LIST).getByTestId('order-tab-7').click()
+    await visibleOn(page, LIST).getByTestId('order-tab-7').click()
     await card(page, 50029).getByTestId('compensation-banner').click()
     await expectPageVisible(page, BILL)
     expect(await hash(page)).toBe(`#/${BILL}?id=50029&status=16`)
-    const bill = screen(page, BILL)
+    const bill = visibleOn(page, BILL)
     await expect.poll(() => bill.getByTestId('bill-item-name').allTextContents()).toEqual(['屏幕划痕', '配件缺失', '清洁费'])
     expect(await bill.getByTestId('bill-footer').textContent()).toContain('共3项赔付，合计¥170.50')
     await expectSettled(page)
@@ -238,7 +237,7 @@ describe('road 3: changing the lease', () => {
 async function expectRenewalOnDetail(page: Page, id: number, rent: string): Promise<void> {
   await expectPageVisible(page, DETAIL)
   expect(await hash(page)).toMatch(new RegExp(`^#/${DETAIL}\\?id=${id}(&|$)`))
-  const detail = screen(page, DETAIL)
+  const detail = visibleOn(page, DETAIL)
   await detail.getByTestId('order-detail-skeleton').waitFor({ state: 'detached' })
   await expect.poll(async () => (await detail.getByTestId('od-money-row').allTextContents()).map(squeeze)).toContain(`总租金（续租）${rent}`)
   expect(await detail.getByTestId('od-agreements').textContent()).toContain('续租协议')

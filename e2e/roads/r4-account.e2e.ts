@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { demoAccounts } from '../../server/data/accounts'
 import { buildUrl } from '../../src/static/util/query'
 import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E, type E2E } from '../helpers'
-import { hash, oneTapLogin, passFaceCheck, passTrueName, payAtCashier, roadShot } from './steps'
+import { hash, on, oneTapLogin, passFaceCheck, passTrueName, payAtCashier, roadShot } from './steps'
 
 const MY = 'pages/my/my'
 const SET = 'pages/my/set/set'
@@ -33,9 +33,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR
 const e2e = useE2E()
 const shot = roadShot('r4')
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor()
-const badges = (page: Page) => screen(page, MY).getByTestId('badge').allTextContents()
+const badges = (page: Page) => on(page, MY).getByTestId('badge').allTextContents()
 
 async function storedLogin(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lumbra:login') ?? '"{}"')))
@@ -54,16 +53,16 @@ async function backend(e2e: E2E, path: string, phone = DEMO_PHONE) {
 
 /** From the logged-out my tab through the one-tap sheet's "其他登录方式" to the SMS login page. */
 async function openSmsLogin(page: Page): Promise<Locator> {
-  await screen(page, MY).getByTestId('user-block').click()
+  await on(page, MY).getByTestId('user-block').click()
   await page.getByTestId('onetap').waitFor({ state: 'visible' })
   await page.getByTestId('onetap-other').click()
   await expectPageVisible(page, SMS)
-  return screen(page, SMS)
+  return on(page, SMS)
 }
 
 /** Types the phone, passes the captcha, reads the code the stand-in sent and types it. */
 async function receiveCode(page: Page, phone: string): Promise<void> {
-  const form = screen(page, SMS)
+  const form = on(page, SMS)
   await form.getByTestId('phone').fill(phone)
   await form.getByTestId('get-code').click()
   const frame = page.frameLocator('iframe.webview__frame')
@@ -78,14 +77,14 @@ async function receiveCode(page: Page, phone: string): Promise<void> {
 
 /** Settings → "退出登录" → confirmed: back on the my tab logged out. */
 async function logOut(page: Page): Promise<void> {
-  await screen(page, MY).getByTestId('settings').click()
+  await on(page, MY).getByTestId('settings').click()
   await expectPageVisible(page, SET)
-  await screen(page, SET).getByTestId('logout').click()
+  await on(page, SET).getByTestId('logout').click()
   expect(await modalTexts(page)).toEqual({ title: '确定要退出登录吗？', content: '' })
   await page.getByTestId('modal-confirm').click()
   await toast(page, '退出成功')
   await expectPageVisible(page, MY)
-  await screen(page, MY).getByText('授权手机号登录').waitFor()
+  await on(page, MY).getByText('授权手机号登录').waitFor()
   expect(await badges(page)).toEqual([])
   expect(await storedLogin(page)).toMatchObject({ islogin: false, loginToken: '' })
 }
@@ -111,9 +110,9 @@ describe('road 4: the account', () => {
     const app = await openApp(e2e, '/' + MY)
     const { page } = app
     await expectPageVisible(page, MY)
-    await screen(page, MY).getByText('授权手机号登录').waitFor()
+    await on(page, MY).getByText('授权手机号登录').waitFor()
 
-    await screen(page, MY).getByTestId('user-block').click()
+    await on(page, MY).getByTestId('user-block').click()
     await oneTapLogin(page)
     await expect.poll(() => badges(page)).toEqual(['1', '2'])
     expect(await storedLogin(page)).toMatchObject({ islogin: true, mobile: DEMO_PHONE })
@@ -132,9 +131,9 @@ describe('road 4: the account', () => {
     await logOut(page)
 
     await openSmsLogin(page)
-    await screen(page, SMS).getByTestId('account-login').click()
+    await on(page, SMS).getByTestId('account-login').click()
     await expectPageVisible(page, ACCOUNT)
-    const account = screen(page, ACCOUNT)
+    const account = on(page, ACCOUNT)
     await account.getByTestId('user-name').fill(demoAccounts[0].userName)
     await account.getByTestId('password').fill(demoAccounts[0].password)
     await account.getByTestId('agree').click()
@@ -145,7 +144,7 @@ describe('road 4: the account', () => {
     expect(await storedLogin(page)).toMatchObject({ islogin: true, userId: demoAccounts[0].userId })
     await tapBack(page)
     await expectPageVisible(page, MY)
-    await screen(page, MY).locator('.my__hint').waitFor({ state: 'detached' })
+    await on(page, MY).locator('.my__hint').waitFor({ state: 'detached' })
     await expectIdle(page)
     expectNoErrors(app)
     await app.context.close()
@@ -154,9 +153,9 @@ describe('road 4: the account', () => {
   it('registers the real name with both ID photos and two contacts through the face check', async () => {
     const app = await openLoggedIn(e2e, '/' + MY)
     const { page } = app
-    await screen(page, MY).getByTestId('service-3').click()
+    await on(page, MY).getByTestId('service-3').click()
     await expectPageVisible(page, REAL_NAME)
-    const form = screen(page, REAL_NAME)
+    const form = on(page, REAL_NAME)
     await uploadSide(page, form, 'upload-front')
     await uploadSide(page, form, 'upload-back')
     await form.getByTestId('name').fill('张三')
@@ -178,9 +177,9 @@ describe('road 4: the account', () => {
     expect(record.contacts.map((c: { contactMobile: string }) => c.contactMobile)).toEqual(['13800138001', '13800138002'])
 
     // The account page now tells the name is verified.
-    await screen(page, MY).getByTestId('settings').click()
-    await screen(page, SET).getByTestId('account-security').click()
-    await expect.poll(() => screen(page, SECURITY).getByTestId('real-name-state').textContent()).toBe('已认证')
+    await on(page, MY).getByTestId('settings').click()
+    await on(page, SET).getByTestId('account-security').click()
+    await expect.poll(() => on(page, SECURITY).getByTestId('real-name-state').textContent()).toBe('已认证')
     await expectIdle(page)
     expectNoErrors(app)
     await app.context.close()
@@ -191,9 +190,9 @@ describe('road 4: the account', () => {
     const { page } = app
 
     // The coupon centre: the first offer claimed turns to "立即使用 ".
-    await screen(page, MY).getByText('领券中心', { exact: true }).click()
+    await on(page, MY).getByText('领券中心', { exact: true }).click()
     await expectPageVisible(page, CENTRE)
-    const offer = screen(page, CENTRE).getByTestId('coupon-card').first().getByTestId('coupon-action')
+    const offer = on(page, CENTRE).getByTestId('coupon-card').first().getByTestId('coupon-action')
     await expect.poll(() => offer.textContent()).toBe('立即领取 ')
     await offer.click()
     await toast(page, '领取成功')
@@ -201,37 +200,37 @@ describe('road 4: the account', () => {
     await tapBack(page)
 
     // A code redeemed from my coupons leads the "未使用" list.
-    await screen(page, MY).getByText('我的优惠券', { exact: true }).click()
+    await on(page, MY).getByText('我的优惠券', { exact: true }).click()
     await expectPageVisible(page, MINE)
-    await screen(page, MINE).getByTestId('use-code').click()
+    await on(page, MINE).getByTestId('use-code').click()
     await expectPageVisible(page, REDEEM)
-    await screen(page, REDEEM).getByTestId('coupon-code').fill('LUMBRA2024')
-    await screen(page, REDEEM).getByTestId('redeem').click()
+    await on(page, REDEEM).getByTestId('coupon-code').fill('LUMBRA2024')
+    await on(page, REDEEM).getByTestId('redeem').click()
     expect((await modalTexts(page)).title).toBe('领取成功')
     await page.getByTestId('modal-confirm').click()
     await tapBack(page)
     await expectPageVisible(page, MINE)
-    await expect.poll(() => screen(page, MINE).getByTestId('coupon-card').first().getByTestId('coupon-name').textContent()).toBe('券码专享立减')
+    await expect.poll(() => on(page, MINE).getByTestId('coupon-card').first().getByTestId('coupon-name').textContent()).toBe('券码专享立减')
     await shot(page, 'my-coupons')
     const held = (await backend(e2e, '/app/discount/find?status=1&pageNum=1&pageSize=100')).list as { id: number; discountId: number; name: string }[]
     const codeCoupon = held.find((c) => c.name === '券码专享立减')!
     expect(held.some((c) => c.discountId === 101)).toBe(true)
 
     // A checkout (as the product page opens it), whose address line opens the book.
-    const checkout = screen(page, CHECKOUT)
+    const checkout = on(page, CHECKOUT)
     const link = buildUrl(CHECKOUT, { productId: 102, skuId: 10201, tenancyDay: 30, beginDate: '2025-03-10', endDate: '2025-04-08', rentType: 'day', rentGrade: 'A', insuranceId: 0 })
     await page.goto(`${e2e.url}/?road=4#/${link}`)
     await expectPageVisible(page, CHECKOUT)
     await expect.poll(() => checkout.getByTestId('checkout-address').textContent()).toContain('张三')
     await checkout.getByTestId('checkout-address').click()
     await expectPageVisible(page, BOOK)
-    const cards = screen(page, BOOK).getByTestId('address-card')
+    const cards = on(page, BOOK).getByTestId('address-card')
     await expect.poll(() => cards.count()).toBe(2)
 
     // Added through the region picker, as the default.
-    await screen(page, BOOK).getByTestId('address-add').click()
+    await on(page, BOOK).getByTestId('address-add').click()
     await expectPageVisible(page, FORM)
-    const form = screen(page, FORM)
+    const form = on(page, FORM)
     await form.getByTestId('link-person').fill('王五')
     await form.getByTestId('link-phone').fill('13500135000')
     await form.getByTestId('region-line').click()
@@ -306,9 +305,9 @@ describe('road 4: the account', () => {
   it('empties a favourite, changes the avatar, withdraws the consent, logs in again and closes the account', async () => {
     const app = await openLoggedIn(e2e, '/' + MY)
     const { page } = app
-    await screen(page, MY).getByTestId('service-2').click()
+    await on(page, MY).getByTestId('service-2').click()
     await expectPageVisible(page, COLLECT)
-    const collect = screen(page, COLLECT)
+    const collect = on(page, COLLECT)
     await expect.poll(() => collect.getByTestId('favourite').count()).toBe(4)
     await collect.getByTestId('to-order').first().click()
     await expectPageVisible(page, PRODUCT)
@@ -323,8 +322,8 @@ describe('road 4: the account', () => {
     await tapBack(page)
 
     // Settings: a new avatar is kept in the login record.
-    await screen(page, MY).getByTestId('settings').click()
-    const set = screen(page, SET)
+    await on(page, MY).getByTestId('settings').click()
+    const set = on(page, SET)
     await expectPageVisible(page, SET)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), set.getByTestId('avatar-row').click()])
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -349,22 +348,22 @@ describe('road 4: the account', () => {
     // Back to the my tab, logged in again by one tap, and the account closed.
     await page.getByTestId('tabbar').getByText('我的').click()
     await expectPageVisible(page, MY)
-    await screen(page, MY).getByTestId('user-block').click()
+    await on(page, MY).getByTestId('user-block').click()
     await oneTapLogin(page)
     await expect.poll(() => badges(page)).toEqual(['1', '2'])
-    await screen(page, MY).getByTestId('settings').click()
+    await on(page, MY).getByTestId('settings').click()
     await set.getByTestId('account-security').click()
     await expectPageVisible(page, SECURITY)
-    await screen(page, SECURITY).getByTestId('logoff').click()
+    await on(page, SECURITY).getByTestId('logoff').click()
     await expectPageVisible(page, LOGOFF)
     await shot(page, 'logoff')
-    await screen(page, LOGOFF).getByTestId('logoff-submit').click()
+    await on(page, LOGOFF).getByTestId('logoff-submit').click()
     expect(await modalTexts(page)).toEqual({ title: '提示', content: '账号注销后将无法恢复，是否确认这么做？' })
     await page.getByTestId('modal-confirm').click()
     await expect.poll(() => modalTexts(page)).toEqual({ title: '提示', content: '申请注销成功，注销工作将在7个工作日内完成，请留意注销完成通知' })
     await page.getByTestId('modal-confirm').click()
     await expectPageVisible(page, MY)
-    await screen(page, MY).getByText('授权手机号登录').waitFor()
+    await on(page, MY).getByText('授权手机号登录').waitFor()
     expect(await badges(page)).toEqual([])
     expect(await storedLogin(page)).toMatchObject({ islogin: false, loginToken: '' })
     expect(await e2e.demo('closings')).toMatchObject({ data: [10001] })

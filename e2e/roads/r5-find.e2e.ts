@@ -7,7 +7,7 @@ import { catalogue } from '../../server/data/products'
 import { filtered, sorted } from '../../server/data/search'
 import { ProductQuality } from '../../src/static/util/productCard'
 import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E } from '../helpers'
-import { roadShot } from './steps'
+import { on, roadShot } from './steps'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/searchDetail/searchDetail'
@@ -24,9 +24,8 @@ const QUALITY = 2
 const e2e = useE2E()
 const shot = roadShot('r5')
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const hashQuery = async (page: Page) => Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''))
-const cardNames = async (page: Page) => (await screen(page, LIST).getByTestId('product-card').locator('.column-card__name').allTextContents()).map((t) => t.trim()).sort()
+const cardNames = async (page: Page) => (await on(page, LIST).getByTestId('product-card').locator('.column-card__name').allTextContents()).map((t) => t.trim()).sort()
 const tab = (page: Page, label: string) => page.getByTestId('tabbar').getByText(label, { exact: true }).click()
 
 /** The card titles (grade, then name) the stand-in lists for the word up to a page, in any column order. */
@@ -44,7 +43,7 @@ async function expectIdle(page: Page): Promise<void> {
 }
 
 async function typeAndSearch(page: Page, word: string): Promise<void> {
-  const input = screen(page, SEARCH).getByTestId('search-input')
+  const input = on(page, SEARCH).getByTestId('search-input')
   await input.fill(word)
   await input.press('Enter')
 }
@@ -53,12 +52,12 @@ describe('road 5: finding a device', () => {
   it('searches a word into the history, sorts, filters and pages the list, searches it again from the history and enters a shop', async () => {
     const app = await openApp(e2e, '/' + HOME)
     const { page } = app
-    await screen(page, HOME).getByTestId('search-box').getByTestId('search-words').click()
+    await on(page, HOME).getByTestId('search-box').getByTestId('search-words').click()
     await expectPageVisible(page, SEARCH)
     await typeAndSearch(page, WORD)
 
     await expectPageVisible(page, LIST)
-    const list = screen(page, LIST)
+    const list = on(page, LIST)
     expect(await hashQuery(page)).toMatchObject({ productName: WORD, searchType: '1' })
     await expect.poll(() => cardNames(page)).toEqual(expectedNames(1, 0, 1))
     await list.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -83,7 +82,7 @@ describe('road 5: finding a device', () => {
     // The word is in the history; tapped there it lists again.
     await tapBack(page)
     await expectPageVisible(page, SEARCH)
-    const search = screen(page, SEARCH)
+    const search = on(page, SEARCH)
     await expect.poll(() => search.getByTestId('history-word').first().textContent()).toBe(WORD)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumbra:record') ?? 'null'))).toEqual({ searchRecord: [WORD] })
     // A history chip is drawn as the found-word chips are, not stretched to its row.
@@ -105,7 +104,7 @@ describe('road 5: finding a device', () => {
     expect(await list.getByTestId('shop-name').first().textContent()).toBe('Lumbra优选旗舰店')
     await list.getByTestId('shop-enter').first().click()
     await expectPageVisible(page, SHOP)
-    const shop = screen(page, SHOP)
+    const shop = on(page, SHOP)
     await expect.poll(() => shop.getByTestId('product-card').count()).toBe(20)
     expect(await shop.getByTestId('shop-name').textContent()).toBe('Lumbra优选旗舰店')
     expect(await hashQuery(page)).toMatchObject({ id: '301', shopName: 'Lumbra优选旗舰店' })
@@ -124,7 +123,7 @@ describe('road 5: finding a device', () => {
     // The categories tab: another category, a tile to its filled list, and back as it stood.
     await tab(page, '分类')
     await expectPageVisible(page, CLASSIFY)
-    const classify = screen(page, CLASSIFY)
+    const classify = on(page, CLASSIFY)
     await expect.poll(() => classify.getByTestId('classify-item').count()).toBe(8)
     await classify.getByTestId('classify-item').nth(1).click()
     await expect.poll(() => classify.getByTestId('classify-group').first().textContent()).toContain('笔记本')
@@ -133,7 +132,7 @@ describe('road 5: finding a device', () => {
     await shot(page, 'categories')
     await classify.getByTestId('classify-tile').first().click()
     await expectPageVisible(page, LIST)
-    await expect.poll(() => screen(page, LIST).getByTestId('product-card').count()).toBeGreaterThan(0)
+    await expect.poll(() => on(page, LIST).getByTestId('product-card').count()).toBeGreaterThan(0)
     expect(await hashQuery(page)).toMatchObject({ operating: '分类' })
     await tapBack(page)
     await expectPageVisible(page, CLASSIFY)
@@ -142,7 +141,7 @@ describe('road 5: finding a device', () => {
     await classify.getByTestId('classify-banner').locator('img').first().click()
     await expectPageVisible(page, MICRO)
     expect(await hashQuery(page)).toMatchObject({ id: '344' })
-    const micro = screen(page, MICRO)
+    const micro = on(page, MICRO)
     const claim = micro.locator('[data-testid="micro-coupon"][data-id="401"]').first().getByTestId('micro-coupon-claim')
     await expect.poll(() => claim.textContent()).toBe('立即领取')
     await claim.click()
@@ -176,7 +175,7 @@ describe('road 5: finding a device', () => {
     await expectPageVisible(page, CLASSIFY)
     await tab(page, '同城闪租')
     await expectPageVisible(page, SAME_CITY)
-    const city = screen(page, SAME_CITY)
+    const city = on(page, SAME_CITY)
     const cityClaim = city.locator('[data-testid="micro-coupon"][data-id="401"]').first().getByTestId('micro-coupon-claim')
     await expect.poll(() => cityClaim.textContent()).toBe('已领取')
     const other = city.locator('[data-testid="micro-coupon"][data-id="402"]').first().getByTestId('micro-coupon-claim')

@@ -1,10 +1,9 @@
 // Road 6, in a store: the my tab's scanner reads store code 88, the store checkout is agreed
 // and placed through the face check and the cashier, and the new order is on the order-placed
 // page, its detail and the order list.
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoOrders, expectNoErrors, expectPageVisible, openLoggedIn, tapBack, useE2E } from '../helpers'
-import { expectSettled, hash, passFaceCheck, payAtCashier, roadShot } from './steps'
+import { expectSettled, hash, passFaceCheck, payAtCashier, roadShot, visibleOn } from './steps'
 
 const MY = 'pages/my/my'
 const STORE = 'pagesB/storeOrderConfirm/storeOrderConfirm'
@@ -16,7 +15,6 @@ const HOME = 'pages/index/index'
 const VERIFIED = '13700137000'
 
 const e2e = useE2E()
-const screen = (page: Page, route: string) => page.locator(`section.page:visible[data-page="${route}"]`)
 const shot = roadShot('r6')
 
 describe('road 6: in a store', () => {
@@ -26,14 +24,14 @@ describe('road 6: in a store', () => {
     const { page } = app
 
     // The scanner reads the store's code, as the payment app's QR code carries it.
-    await screen(page, MY).getByTestId('scan').click()
+    await visibleOn(page, MY).getByTestId('scan').click()
     const scanner = page.getByTestId('scanner')
     await scanner.getByTestId('scanner-text').fill('alipays://platformapi/startapp?appId=2021004100000088&page=' + encodeURIComponent(`${STORE}?orderShopPreId=88`))
     await shot(page, 'scanner')
     await scanner.getByTestId('scanner-read').click()
     await expectPageVisible(page, STORE)
     expect(await hash(page)).toBe(`#/${STORE}?orderShopPreId=88`)
-    const store = screen(page, STORE)
+    const store = visibleOn(page, STORE)
     await store.getByTestId('stages-link').getByText('剩余11期').waitFor()
     expect(await store.getByTestId('package').textContent()).toBe('套餐：原色钛金属/256G/租完归还/可续租')
     await expectSettled(page)
@@ -55,7 +53,7 @@ describe('road 6: in a store', () => {
     const order = orders.at(-1)!
     expect(order).toMatchObject({ kind: 'rent', paid: true, payCents: 52700, status: 2, orderType: 'XX_SHOP_ORDER' })
     expect(await hash(page)).toBe(`#/${PLACED}?id=${order.id}`)
-    const placed = screen(page, PLACED)
+    const placed = visibleOn(page, PLACED)
     await expect.poll(() => placed.getByTestId('placed-number').textContent()).toBe(order.orderNumber)
     // A rental's page opens with its promotion over it; closed, the order's box shows.
     await placed.getByTestId('placed-promotion').waitFor()
@@ -69,7 +67,7 @@ describe('road 6: in a store', () => {
     await placed.getByTestId('placed-detail').click()
     await expectPageVisible(page, DETAIL)
     expect(await hash(page)).toBe(`#/${DETAIL}?id=${order.id}&operating=查看订单详情`)
-    const detail = screen(page, DETAIL)
+    const detail = visibleOn(page, DETAIL)
     await detail.getByTestId('order-detail-skeleton').waitFor({ state: 'detached' })
     await expect.poll(() => detail.getByTestId('od-title').textContent()).toBe('待发货')
     await expectSettled(page)
@@ -83,9 +81,9 @@ describe('road 6: in a store', () => {
     await expectPageVisible(page, HOME)
     await page.locator(`[data-tab="${MY}"]`).click()
     await expectPageVisible(page, MY)
-    await screen(page, MY).getByTestId('orders-all').click()
+    await visibleOn(page, MY).getByTestId('orders-all').click()
     await expectPageVisible(page, LIST)
-    const list = screen(page, LIST)
+    const list = visibleOn(page, LIST)
     const card = list.getByTestId(`order-card-${order.id}`)
     await expect.poll(() => card.getByTestId('order-status').textContent()).toBe('待发货')
     expect(await list.locator('[data-testid^="order-card-"]').first().getAttribute('data-testid')).toBe(`order-card-${order.id}`)

@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, useE2E, visibleRoutes, type AppPage } from '../helpers'
+import { on } from './steps'
 
 const e2e = useE2E()
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 // ---- the corpus ----
 
@@ -145,7 +145,7 @@ describe('backend HTML', () => {
     const record = (await e2e.api(`/app${path}?id=${id}&c=1&l=true`, {})).data
     await answerWith(path, { ...record, detail: RICH })
     const app = await open(route, true)
-    const rich = screen(app.page, route.slice(1).split('?')[0]).locator('.rich-text')
+    const rich = on(app.page, route.slice(1).split('?')[0]).locator('.rich-text')
     await expect.poll(() => rich.textContent(), { timeout: 10_000 }).toContain('正文说明')
     expect(await rich.textContent()).toContain('<script>')
     await expectInert(rich)
@@ -177,7 +177,7 @@ describe('backend HTML', () => {
     })
     await answerWith('/smallPage/detail', { ...real, content: JSON.stringify(modules) }, 1)
     const app = await open('/pages/webpage/webpage?id=344')
-    const micro = screen(app.page, 'pages/webpage/webpage')
+    const micro = on(app.page, 'pages/webpage/webpage')
     const rich = micro.getByTestId('micro-rich').first()
     await expect.poll(() => rich.textContent()).toContain('正文说明')
     await expectInert(rich)
@@ -229,7 +229,7 @@ describe('backend links', () => {
     await answerWith('/smallPage/detail', { ...real, content: JSON.stringify(laced) }, 1)
     const app = await open('/pages/webpage/webpage?id=345')
     const { page } = app
-    const zoneButtons = screen(page, 'pages/webpage/webpage').locator('[data-testid="hot-zone"][data-zone="zdy"]')
+    const zoneButtons = on(page, 'pages/webpage/webpage').locator('[data-testid="hot-zone"][data-zone="zdy"]')
     await expect.poll(() => zoneButtons.count()).toBeGreaterThan(2)
     // The web zone's script address and our own mini-program's pages that are no route open nothing.
     for (const zone of await zoneButtons.all()) {
@@ -256,7 +256,7 @@ describe('backend links', () => {
     await answerWith('/homeData', JSON.stringify(whole), 5)
     const app = await open('/pages/index/index')
     const { page } = app
-    const home = screen(page, 'pages/index/index')
+    const home = on(page, 'pages/index/index')
     await expect.poll(() => home.getByTestId('notice').textContent()).toContain('<img src=x onerror=')
     await expectInert(home.getByTestId('notice').locator('.van-notice-bar__content'))
     const icons = home.getByTestId('hot-icon')
@@ -282,7 +282,7 @@ describe('backend links', () => {
     const app = await open('/pages/product/zljfwxgxy/zljfwxgxy', true)
     const { page, context } = app
     await context.route(posing, (route) => route.fulfill({ contentType: 'text/html', body: `<script>${run('posing')};document.title='ran'</script>` }))
-    const rows = screen(page, 'pages/product/zljfwxgxy/zljfwxgxy').getByTestId('agreement-row')
+    const rows = on(page, 'pages/product/zljfwxgxy/zljfwxgxy').getByTestId('agreement-row')
     await expect.poll(() => rows.count()).toBe(2)
     await rows.nth(0).click()
     await page.getByTestId('loading').waitFor({ state: 'hidden' })
@@ -366,7 +366,7 @@ describe('messages from pages of other origins', () => {
   it('the face check and the cashier act only on their own pages', async () => {
     const app = await openLoggedIn(e2e, '/pagesB/order/detail/detail?id=49907', '13700137000', {}, serveEvil)
     const { page } = app
-    const detail = screen(page, 'pagesB/order/detail/detail')
+    const detail = on(page, 'pagesB/order/detail/detail')
     await detail.getByTestId('order-detail-skeleton').waitFor({ state: 'detached' })
     await detail.getByTestId('od-bar-去免押').click()
     const webview = page.getByTestId('webview')
@@ -390,7 +390,7 @@ describe('messages from pages of other origins', () => {
     await postFromBeside(page, cashierMessages, true)
     await postFromWithin(page, 'iframe.webview__frame', cashierMessages)
     expect(await webview.isVisible()).toBe(true)
-    expect(await screen(page, 'pagesB/order/paysuccess/paysuccess').count()).toBe(0)
+    expect(await on(page, 'pagesB/order/paysuccess/paysuccess').count()).toBe(0)
     const orders = (await (await fetch(e2e.url + '/__demo/orders')).json()).data as { id: number; paid: boolean }[]
     expect(orders.find((o) => o.id === 49907)?.paid).toBe(false)
     expectNoErrors(app)
@@ -400,7 +400,7 @@ describe('messages from pages of other origins', () => {
   it('the contract page acts only on its own messages', async () => {
     const app = await openLoggedIn(e2e, '/pages/signed/preview?id=49908', '13700137000', {}, serveEvil)
     const { page } = app
-    const preview = screen(page, 'pages/signed/preview')
+    const preview = on(page, 'pages/signed/preview')
     const frame = preview.locator('iframe')
     await frame.waitFor()
     const agreed = [{ type: 'contract-agreed' }, 'agreed']
@@ -425,7 +425,7 @@ describe('requests whose wrapper sends no token', () => {
     }
     const app = await openLoggedIn(e2e, '/pages/index/index', undefined, {}, async (context) => void context.on('request', (r) => void record(r)))
     const { page } = app
-    await screen(page, 'pages/index/index').locator('[data-testid="feed-card"]').first().waitFor()
+    await on(page, 'pages/index/index').locator('[data-testid="feed-card"]').first().waitFor()
     const seen = (path: string) => sent.filter((s) => s.path === path)
     await expect.poll(() => ['/app/version', '/app/channel/addUV', '/app/channel/addPV'].map((p) => seen(p).length > 0)).toEqual([true, true, true])
     for (const path of ['/app/version', '/app/channel/addUV', '/app/channel/addPV']) for (const s of seen(path)) expect(s.cookie, path).not.toContain('_user_login_')

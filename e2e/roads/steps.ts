@@ -34,6 +34,8 @@ export async function expectSettled(page: Page): Promise<void> {
 
 /** A page of the stack by its route, visible or not. */
 export const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+/** The visible page of that route (a route may stand twice on the stack: the top one). */
+export const visibleOn = (page: Page, route: string) => page.locator(`section.page:visible[data-page="${route}"]`)
 /** The address bar's hash, decoded. */
 export const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 /** A text with its white space taken out, for comparing figures laid out over several boxes. */
