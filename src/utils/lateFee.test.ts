@@ -21,14 +21,16 @@ describe('payLateFee', () => {
   })
 
   it.each([
-    ['a refusal', () => reply('1', '无需缴纳')],
-    ['a success without pay parameters', () => reply('0', '', { data: null })],
-    ['a transport failure', () => new Error('offline')],
-  ])('%s fails without a payment', async (_name, answer) => {
+    ['a refusal', () => reply('1', '无需缴纳'), ['无需缴纳']],
+    ['a success without pay parameters', () => reply('0', '', { data: null }), ['支付失败请重试']],
+    ['a success whose pay parameters are not a record', () => reply('0', '', { data: 'x' }), ['支付失败请重试']],
+    ['a transport failure', () => new Error('offline'), []],
+  ])('%s fails without a payment', async (_name, answer, modals) => {
     const { app, fake } = makeTestApp()
     fake.routes.set('/order/stages/overduePaymentPay', answer)
     expect(await payLateFee(app, 7, 'ZFB_APP_PAY')).toBe('failed')
     expect(fake.payment.requests).toEqual([])
+    expect(fake.modals.map((m) => m.title)).toEqual(modals)
   })
 
   it('a failed payment fails; a second call while one runs does nothing; afterwards one may start again', async () => {

@@ -253,7 +253,7 @@ describe('instalments: paying a rent bill', () => {
   })
 
   it.each([
-    ['no pay parameters', () => reply('0', '', { data: null }), []],
+    ['no pay parameters', () => reply('0', '', { data: null }), ['支付失败请重试']],
     ['a refusal', () => reply('500', '账单已支付'), ['账单已支付']],
     ['a transport failure', () => new Error('offline'), []],
   ])('after %s the fee box stays and the page is free again', async (_name, pay, modals) => {
