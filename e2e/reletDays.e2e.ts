@@ -42,7 +42,8 @@ describe('renewal by day counts and by instalments', () => {
     const picker = page.getByTestId('my-picker')
     await picker.waitFor({ state: 'visible' })
     await picker.getByText('60天（到期时间2026-03-02）').click()
-    await page.waitForTimeout(600)
+    // The wheel has taken the choice: the option is drawn as the selected one.
+    await picker.locator('.van-picker-column__item--selected').filter({ hasText: '60天（到期时间2026-03-02）' }).waitFor()
     await shot(page, 'dy-custom-picker')
     await picker.getByTestId('my-picker-confirm').click()
     await expect.poll(async () => (await s.getByTestId('relet-custom').textContent())?.trim()).toBe('至 2026-03-02')
