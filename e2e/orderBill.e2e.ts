@@ -36,6 +36,9 @@ describe('the compensation bill', () => {
     expect(await bill.getByTestId('bill-footer').textContent()).toContain('共3项赔付，合计¥170.50')
     const icons = await bill.getByTestId('bill-file').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
     expect(icons).toEqual(['pic', 'file', 'pdf', 'file', 'video', 'file'].map((k) => `static/img/file/icon-${k}.png`))
+    // The chosen charges show their tick; a bill this short fits the screen, the footer's room included.
+    expect(await bill.locator('.van-checkbox svg').count()).toBe(4)
+    expect(await bill.locator('.page__scroll').evaluate((s) => s.scrollHeight - s.clientHeight)).toBeLessThanOrEqual(0)
     await shot(page, 'orderBill-unpaid')
 
     // A picture, then a video, in the viewer; closing stops the video and empties its source.
