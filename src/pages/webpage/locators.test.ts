@@ -106,6 +106,21 @@ describe('locator measuring', () => {
     expect(m.page.state.currentImageHeight).toBe(0)
   })
 
+  it('rests its polls while the page is covered, where everything measures 0, and measures once it shows again', async () => {
+    const placed: FakeLayout = new Map([['module-1', [{ top: 300 }]], ['a', [{ top: 500, height: 400 }]]])
+    const layout: FakeLayout = new Map()
+    const m = await openMicro('/pages/webpage/webpage?id=7', { pages: { 7: definition([rich('a'), bar(true, ['a'])]), 8: definition([]) }, layout })
+    await m.platform.nav.navigateTo('/pages/webpage/webpage?id=8')
+    for (const id of placed.keys()) layout.set(id, [{ top: 0, height: 0 }])
+    await m.advance(3000)
+    expect([m.page.state.modulePositions, m.page.state.hasInitializedOffsets]).toEqual([{}, false])
+    await m.platform.nav.navigateBack()
+    for (const [id, rects] of placed) layout.set(id, rects)
+    await m.advance(FIRST_POLL)
+    expect(m.page.state.modulePositions).toEqual({ a: { top: 500, height: 400 } })
+    expect(m.page.state.locatorOffsets).toEqual({ 1: 300 })
+  })
+
   it('stops its polls when the page unloads', async () => {
     const m = await openMicro('/pages/webpage/webpage?id=7', { pages: { 7: definition([bar(true, ['a']), rich('a')]) } })
     await m.advance(150)

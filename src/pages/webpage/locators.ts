@@ -86,23 +86,24 @@ export const locatorMethods = {
         .catch(() => [])
         .then((rects) => {
           const first = rects[0]
-          if (!first || !this.measures.isLatest(gen) || found.has(key)) return
+          // A covered page has no layout: everything on it would measure 0.
+          if (!first || this.covered || !this.measures.isLatest(gen) || found.has(key)) return
           found.set(key, read(first))
           count -= 1
           if (count === 0) {
-            this.stopEvery(timer)
+            polls.stop()
             publish(found)
           }
         })
-    const timer = this.every(() => {
-      if (!this.measures.isLatest(gen)) return this.stopEvery(timer)
+    const polls = this.whileShown(() => {
+      if (!this.measures.isLatest(gen)) return polls.stop()
       rounds += 1
       if (rounds <= MAX_POLLS) {
         for (const t of targets) if (!found.has(t.key)) void ask(t.key, t.id)
         return
       }
       // A poll's time after the 20th: what was found by then is published.
-      this.stopEvery(timer)
+      polls.stop()
       this.platform.console.log(timeoutMessage, targets.filter((t) => !found.has(t.key)).map((t) => t.id))
       publish(found)
     }, POLL_EVERY_MS)

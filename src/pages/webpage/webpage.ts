@@ -214,6 +214,9 @@ export default class MicroPage extends Page<MicroPageState> {
   programmaticScrollTimer: ReturnType<typeof setTimeout> | null = null
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>()
   private readonly intervals = new Set<ReturnType<typeof setInterval>>()
+  /** Hidden under another page or tab, where nothing has a layout. */
+  covered = false
+  private readonly shownOnly = new Set<{ pause(): void; resume(): void }>()
 
   constructor(app: App, route: RouteConfig) {
     super(app, route, {
@@ -279,11 +282,30 @@ export default class MicroPage extends Page<MicroPageState> {
     this.intervals.delete(timer)
   }
 
+  /** Runs `fn` every `ms` while the page shows: it rests while covered and goes on when shown again. */
+  whileShown(fn: () => void, ms: number): { stop(): void } {
+    let timer: ReturnType<typeof setInterval> | null = null
+    const rest = () => {
+      if (timer !== null) this.stopEvery(timer)
+      timer = null
+    }
+    const run = { pause: rest, resume: () => timer === null && (timer = this.every(fn, ms)) }
+    this.shownOnly.add(run)
+    if (!this.covered) run.resume()
+    return {
+      stop: () => {
+        rest()
+        this.shownOnly.delete(run)
+      },
+    }
+  }
+
   private stopTimers(): void {
     for (const t of this.timeouts) clearTimeout(t)
     for (const t of this.intervals) clearInterval(t)
     this.timeouts.clear()
     this.intervals.clear()
+    this.shownOnly.clear()
     this.programmaticScrollTimer = null
   }
 
@@ -315,8 +337,15 @@ export default class MicroPage extends Page<MicroPageState> {
   }
 
   onShow() {
+    this.covered = false
+    for (const run of this.shownOnly) run.resume()
     // Back from the login page, the coupons show the user's own claims.
     if (isLoggedIn(this.app.globalData.login) && this.state.id) this.getwym()
+  }
+
+  onHide() {
+    this.covered = true
+    for (const run of this.shownOnly) run.pause()
   }
 
   // ---- loads ----
