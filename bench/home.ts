@@ -106,10 +106,11 @@ async function openHome(browser: Browser, url: string, o: HomeOptions): Promise<
 
 const perf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: Perf }).__perf)
 
-async function pollPage(page: Page, done: () => boolean, timeoutMs: number): Promise<void> {
+/** Polls `done` in the page from Node: Playwright's own waiting would add a long task to the page. */
+export async function pollPage<A = undefined>(page: Page, done: (arg: A) => boolean, timeoutMs: number, arg?: A, what = 'the home'): Promise<void> {
   const until = Date.now() + timeoutMs
-  while (!(await page.evaluate(done))) {
-    if (Date.now() > until) throw new Error('bench: the home did not get there in time')
+  while (!(await page.evaluate(done as (arg: unknown) => boolean, arg as unknown))) {
+    if (Date.now() > until) throw new Error(`bench: ${what} did not get there in time`)
     await new Promise((resolve) => setTimeout(resolve, 25))
   }
 }

@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { benchCategories } from './categories'
-import { BUDGETS, heapFigure, homeRuns, slowFcp, type HomeRun } from './home'
+import { BUDGETS, heapFigure, homeRuns, pollPage, slowFcp, type HomeRun } from './home'
 import { measureTap } from './tap'
 
 const BUDGET_GZIP = 80 * 1024
@@ -55,7 +55,7 @@ async function orderListFigure(server: Server, browser: Awaited<ReturnType<typeo
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(server.url + '/#/pagesB/order/orderlist/orderlist?type=1')
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-card-"]').length >= 20, null, { timeout: 30_000 })
+  await pollPage(page, () => document.querySelectorAll('[data-testid^="order-card-"]').length >= 20, 30_000, undefined, 'the order list')
   await page.waitForTimeout(1000)
   await page.evaluate(`
     window.__listTasks = []
@@ -73,7 +73,8 @@ async function orderListFigure(server: Server, browser: Awaited<ReturnType<typeo
     await scroll(400)
     await page.waitForTimeout(100)
     await scroll(0)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="order-card-"]').length >= n, shown + 20, { timeout: 30_000 })
+    // Polled from Node: a waiting function of Playwright's compiles its script in the page, a long task of its own.
+    await pollPage(page, (n: number) => document.querySelectorAll('[data-testid^="order-card-"]').length >= n, 30_000, shown + 20, 'the order list')
   }
   const appends = await page.evaluate(() => (window as unknown as { __listTasks: number[] }).__listTasks.splice(0))
   await page.waitForTimeout(IDLE_MS)

@@ -39,13 +39,20 @@ async function open(query: Record<string, string>, options: Options = {}, setup:
     t.fake.routes.set('/serviceOrder/getMarketing', (req) => (options.marketing ? options.marketing(Number((req.data as { orderId: number }).orderId)) : reply('200', '暂无')))
     setup(t)
   })
+  // The add-on requests start a group a frame: the fake paints on a timer, which moves only with the clock.
+  const settle = async () => {
+    await o.settle()
+    await vi.advanceTimersByTimeAsync(20)
+    await o.settle()
+  }
+  await settle()
   const asked = () => o.sent('/order/getOrderList').map((r) => `${queryOf(r).status}:${queryOf(r).pageNum}`)
   const release = async () => {
     held.shift()?.()
-    await o.settle()
+    await settle()
   }
   const ids = () => o.page.state.current.list.map((e) => e.id)
-  return { ...o, asked, release, ids }
+  return { ...o, settle, asked, release, ids }
 }
 
 describe('opening the list', () => {
@@ -176,6 +183,21 @@ describe('add-on offers', () => {
     expect(list).toHaveLength(20)
     expect(list.filter((o) => o.marketingDetail).map((o) => o.marketingDetail!.serviceProductId)).toEqual(list.filter((o) => o.id % 4 === 0).map((o) => o.id))
     expect(fake.loading).toMatchObject({ visible: false })
+  })
+
+  it("a page's twenty offers are asked five a frame, so no single task starts them all", async () => {
+    const paints: (() => void)[] = []
+    const { page, sent, settle } = await open({ type: '1' }, { pages: 1 }, (t) => {
+      t.platform.ui.afterPaint = (work) => void paints.push(work)
+    })
+    const counts = [sent('/serviceOrder/getMarketing').length]
+    while (paints.length) {
+      paints.shift()!()
+      await settle()
+      counts.push(sent('/serviceOrder/getMarketing').length)
+    }
+    expect(counts).toEqual([5, 10, 15, 20])
+    expect(page.state.current.list).toHaveLength(20)
   })
 
   it('a refund asked for on a paid order is marked', async () => {

@@ -21,6 +21,8 @@ export const ORDER_LIST_ROUTE = '/pagesB/order/orderlist/orderlist'
 export const REAL_NAME_REPLY_KEY = 'orderRealNameV2Req'
 const PAGE_SIZE = 20
 const LIST_FAILED = '出现异常，请联系客服'
+/** Add-on requests started in one task. */
+const MARKETING_GROUP = 5
 
 /** A listed order: the backend's record with what the list adds. */
 export interface OrderEntry extends Order {
@@ -149,13 +151,18 @@ export default class OrderListPage extends Page<OrderListState> {
     const ui = this.platform.ui
     ui.showLoading({ title: '加载中...' })
     try {
-      const details = await Promise.all(
-        orders.map((o) =>
+      const asked: Promise<MarketingDetail | null>[] = []
+      for (const [i, o] of orders.entries()) {
+        // Starting a request costs the main thread about 2 ms on a slow phone: twenty in one task
+        // would be a long task, so they start a few at a time, one group a frame.
+        if (i > 0 && i % MARKETING_GROUP === 0) await new Promise<void>((resolve) => ui.afterPaint(resolve))
+        asked.push(
           settled((ok, done) => this.app.req5('/serviceOrder/getMarketing', { orderId: o.id, type: '1' }, ok, done)).then((reply) =>
             reply?.code === '0' && isRecord(reply.data) ? (reply.data as MarketingDetail) : null,
           ),
-        ),
-      )
+        )
+      }
+      const details = await Promise.all(asked)
       return orders.map((o, i) => ({ ...o, marketingDetail: details[i] }))
     } catch (err) {
       this.platform.console.error('获取营销数据失败:', err)
