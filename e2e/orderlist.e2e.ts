@@ -148,6 +148,8 @@ describe('the order list', () => {
 
     const empty = await openLoggedIn(e2e, `/${LIST}?type=2`, '13900139000')
     await screen(empty.page).getByTestId('orders-empty').getByText('目前暂无订单').waitFor()
+    // An empty tab fits the screen, the bottom room included: it does not scroll.
+    expect(await screen(empty.page).locator('.page__scroll').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
     expect(await empty.page.evaluate(() => document.title)).toBeDefined()
     await shot(empty.page, 'orderlist-empty')
     await screen(empty.page).getByText('去选好物').click()

@@ -34,6 +34,8 @@ describe('renewal by day counts and by instalments', () => {
     await expect.poll(() => chips(page, DY)).toEqual(['7天', '15天', '90天'])
     await expect.poll(() => totals(page, DY)).toEqual(['总计:￥84'])
     expect(await s.getByTestId('relet-agree').count()).toBe(0)
+    // A page this short fits the screen, the footer's room included: it does not scroll.
+    expect(await s.locator('.page__scroll').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
     await s.getByText('15天').click()
     await expect.poll(() => totals(page, DY)).toEqual(['总计:￥180'])
     expect((await s.getByTestId('relet-bill-period').textContent())?.replace(/\s/g, '')).toBe('2026-01-01~2026-01-16')
