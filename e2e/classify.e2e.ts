@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectNoErrors, expectPageVisible, openApp, tapBack, useE2E } from './helpers'
+import { expectSettled } from './roads/steps'
 
 const TAB = 'pages/classify/classify'
 const LIST = 'pages/commoditylist/commoditylist'
@@ -38,11 +39,16 @@ describe('the categories tab', () => {
     await expectPageVisible(page, TAB)
     await expect.poll(() => items(page).count()).toBe(80)
     await expect(highlighted(page)).resolves.toBe('手机数码')
+    // The first content in place and its loading mask gone before the tap.
+    await expect.poll(() => screen(page).getByTestId('classify-group').first().textContent()).toContain('分组1')
+    await expectSettled(page)
 
     await items(page).nth(2).click()
     await expect.poll(() => screen(page).getByTestId('classify-group').first().textContent()).toContain('类3组1')
     await expect(highlighted(page)).resolves.toBe('分类3')
-    expect(await offset(page, 'classify-rail')).toBe(0)
+    // Chromium may scroll the tapped entry to the top under the fading mask; the view puts the rail
+    // back on that scroll event, which a loaded machine can deliver after the content.
+    await expect.poll(() => offset(page, 'classify-rail')).toBe(0)
 
     await wheel(page, 'classify-rail', 600)
     await wheel(page, 'classify-content', 300)
