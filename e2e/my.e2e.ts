@@ -33,6 +33,9 @@ describe('my tab and favourites', () => {
 
     await my.getByTestId('service-2').click()
     const sheet = page.getByTestId('onetap')
+    // The consent box keeps its width beside the wrapping text, so its circle is whole.
+    const box = await sheet.getByTestId('onetap-agree').boundingBox()
+    expect(box!.width).toBeCloseTo(box!.height, 0)
     await sheet.getByTestId('onetap-agree').click()
     await sheet.getByTestId('onetap-login').click()
     await page.getByTestId('toast').getByText('登录成功').waitFor()
