@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { demoOrders, expectNoErrors, modalTexts, openLoggedIn, tapBack, useE2E } from './helpers'
+import { demoOrders, expectNoErrors, modalTexts, openLoggedIn, PNG, tapBack, useE2E } from './helpers'
 
 const e2e = useE2E()
 const LIST = 'pagesB/order/orderlist/orderlist'
@@ -11,7 +11,6 @@ const APPLY = 'pagesB/order/applyforcancel/applyforcancel'
 const SCHEDULE = 'pagesB/order/schedule/schedule'
 const shots = process.env.SHOTS_DIR
 if (shots) mkdirSync(shots, { recursive: true })
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
 
 // The list opens twice on one road: the top one is the visible one.
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]:visible`)

@@ -214,3 +214,30 @@ export async function passFaceCheck(page: Page): Promise<void> {
 export async function demoOrders(e2e: E2E): Promise<{ id: number; kind: string; paid: boolean; payCents: number; userId: number; status: number; [field: string]: unknown }[]> {
   return (await (await fetch(e2e.url + '/__demo/orders')).json()).data
 }
+
+/** An 8×5 PNG: small, but a picture the browser can decode, compress and upload. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
+
+/** Hands `PNG` to the real-name form's ID-photo tile `testId` (the album choice is the page's file input) and waits for its upload. */
+export async function uploadIdSide(page: Page, form: Locator, testId: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId(testId).click()])
+  await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG })
+  // The picture is shrunk and uploaded first: under load that takes longer than a poll's default second.
+  await expect.poll(() => form.getByTestId(testId).locator('img').getAttribute('src'), { timeout: 10_000 }).toMatch(/^\/files\/\w+\.jpg$/)
+}
+
+/** Fills the real-name form's contact dialog and confirms it (the dialog stays up when the form refuses the contact). */
+export async function addContact(page: Page, form: Locator, name: string, mobile: string, relation?: string): Promise<void> {
+  await form.getByTestId('add-contact').click()
+  const dialog = form.getByTestId('contact-dialog')
+  await dialog.getByTestId('contact-name').fill(name)
+  await dialog.getByTestId('contact-mobile').fill(mobile)
+  if (relation) {
+    await dialog.getByTestId('contact-relation').click()
+    const picker = form.getByTestId('relation-picker')
+    await picker.getByText(relation, { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.getByRole('button', { name: '确定' }).click()
+  }
+  await dialog.getByTestId('contact-confirm').click()
+}

@@ -3,15 +3,13 @@
 // code through the scanner stand-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E } from './helpers'
+import { expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, PNG, tapBack, useE2E } from './helpers'
 
 const e2e = useE2E()
 
 const MY = 'pages/my/my'
 const SET = 'pages/my/set/set'
 const COLLECT = 'pages/my/collect/collect/collect'
-/** An 8×5 PNG: small, but a picture the browser can decode, compress and upload. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
 
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const badges = (page: Page) => screen(page, MY).getByTestId('badge').allTextContents()

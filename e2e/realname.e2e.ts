@@ -3,14 +3,12 @@
 // under review, from the ID-card photos to the booked call-back time.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectNoErrors, expectPageVisible, openLoggedIn, useE2E, passFaceCheck } from './helpers'
+import { addContact, expectNoErrors, expectPageVisible, openLoggedIn, passFaceCheck, uploadIdSide, useE2E } from './helpers'
 
 const TRUE_NAME = 'pages/auth/trueName/trueName'
 const REAL_NAME = 'pages/auth/legalperson/legalperson/legalperson'
 const HOME = 'pages/index/index'
 const REVIEW_ORDER = 60001
-/** An 8×5 PNG: small, but a picture the browser can decode, compress and upload. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAABJRU5ErkJggg==', 'base64')
 
 const e2e = useE2E()
 
@@ -60,29 +58,6 @@ describe('face real-name page', () => {
 
 describe('real-name page of an order under review', () => {
   /** Uploads one side through the page's camera-or-album choice. */
-  async function uploadSide(page: Page, form: Locator, testId: string) {
-    // The album choice is the page's file input; the chooser hands the file to it.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId(testId).click()])
-    await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG })
-    // The picture is shrunk and uploaded first: under load that takes longer than a poll's default second.
-    await expect.poll(() => form.getByTestId(testId).locator('img').getAttribute('src'), { timeout: 10_000 }).toMatch(/^\/files\/\w+\.jpg$/)
-  }
-
-  async function addContact(page: Page, form: Locator, name: string, mobile: string, relation?: string) {
-    await form.getByTestId('add-contact').click()
-    const dialog = form.getByTestId('contact-dialog')
-    await dialog.getByTestId('contact-name').fill(name)
-    await dialog.getByTestId('contact-mobile').fill(mobile)
-    if (relation) {
-      await dialog.getByTestId('contact-relation').click()
-      const picker = form.getByTestId('relation-picker')
-      await picker.getByText(relation, { exact: true }).click()
-      await page.waitForTimeout(400)
-      await picker.getByRole('button', { name: '确定' }).click()
-    }
-    await dialog.getByTestId('contact-confirm').click()
-  }
-
   /** Books the slot `slot` of the call-back date `date` (indexes) and answers the row's text. */
   async function chooseCallback(page: Page, form: Locator, date: number, slot: number): Promise<string> {
     await form.getByTestId('callback-row').click()
@@ -109,8 +84,8 @@ describe('real-name page of an order under review', () => {
     const form = visible(page, REAL_NAME)
     await expect.poll(() => form.getByTestId('callback-time').textContent()).toBe('随时方便，尽快来电(预计1小时内致电)')
 
-    await uploadSide(page, form, 'upload-front')
-    await uploadSide(page, form, 'upload-back')
+    await uploadIdSide(page, form, 'upload-front')
+    await uploadIdSide(page, form, 'upload-back')
     await form.getByTestId('name').fill('张三')
     await form.getByTestId('idcard').fill('11010519491231002x')
     await form.getByTestId('email').fill('zhang@example.com')
@@ -165,8 +140,8 @@ describe('real-name page of an order under review', () => {
     const { page } = app
     await app.context.clearPermissions()
     const form = visible(page, REAL_NAME)
-    await uploadSide(page, form, 'upload-front')
-    await uploadSide(page, form, 'upload-back')
+    await uploadIdSide(page, form, 'upload-front')
+    await uploadIdSide(page, form, 'upload-back')
     await form.getByTestId('name').fill('张三')
     await form.getByTestId('idcard').fill('11010519491231002x')
     await form.getByTestId('email').fill('zhang@example.com')

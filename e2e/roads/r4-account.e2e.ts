@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { demoAccounts } from '../../server/data/accounts'
 import { buildUrl } from '../../src/static/util/query'
-import { demoOrders, expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, tapBack, useE2E, type E2E } from '../helpers'
+import { addContact, demoOrders, expectNoErrors, expectPageVisible, modalTexts, openApp, openLoggedIn, PNG, tapBack, uploadIdSide, useE2E, type E2E } from '../helpers'
 import { hash, on, oneTapLogin, passFaceCheck, passTrueName, payAtCashier, roadShot } from './steps'
 
 const MY = 'pages/my/my'
@@ -27,8 +27,6 @@ const PRODUCT = 'pages/product/detail/detail'
 const HOME = 'pages/index/index'
 const PAID = 'pagesB/order/paysuccess/paysuccess'
 const DEMO_PHONE = '13800138000'
-/** An 8×5 PNG: small, but a picture the browser can decode, compress and upload. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAJUlEQVR4nGP4FGXyKcXkU57JpwqTT00mn3pMPk0z+bTAhIEOEgACTUF5KFBJrwAAAAABJRU5ErkJggg==', 'base64')
 
 const e2e = useE2E()
 const shot = roadShot('r4')
@@ -90,21 +88,6 @@ async function logOut(page: Page): Promise<void> {
 }
 
 /** Both sides of the ID card through the page's camera-or-album choice (the file chooser). */
-async function uploadSide(page: Page, form: Locator, testId: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId(testId).click()])
-  await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG })
-  await expect.poll(() => form.getByTestId(testId).locator('img').getAttribute('src')).toMatch(/^\/files\/\w+\.jpg$/)
-}
-
-async function addContact(form: Locator, name: string, mobile: string): Promise<void> {
-  await form.getByTestId('add-contact').click()
-  const dialog = form.getByTestId('contact-dialog')
-  await dialog.getByTestId('contact-name').fill(name)
-  await dialog.getByTestId('contact-mobile').fill(mobile)
-  await dialog.getByTestId('contact-confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
-}
-
 describe('road 4: the account', () => {
   it('logs in by one tap, by SMS and by account and password, logging out from the settings between', async () => {
     const app = await openApp(e2e, '/' + MY)
@@ -156,13 +139,15 @@ describe('road 4: the account', () => {
     await on(page, MY).getByTestId('service-3').click()
     await expectPageVisible(page, REAL_NAME)
     const form = on(page, REAL_NAME)
-    await uploadSide(page, form, 'upload-front')
-    await uploadSide(page, form, 'upload-back')
+    await uploadIdSide(page, form, 'upload-front')
+    await uploadIdSide(page, form, 'upload-back')
     await form.getByTestId('name').fill('张三')
     await form.getByTestId('idcard').fill('11010519491231002x')
     await form.getByTestId('email').fill('zhang@example.com')
-    await addContact(form, '李四', '13800138001')
-    await addContact(form, '王五', '13800138002')
+    for (const [name, mobile] of [['李四', '13800138001'], ['王五', '13800138002']]) {
+      await addContact(page, form, name, mobile)
+      await form.getByTestId('contact-dialog').waitFor({ state: 'hidden' })
+    }
     await shot(page, 'real-name-form')
     await form.getByTestId('submit').click()
     await passFaceCheck(page)
